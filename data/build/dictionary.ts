@@ -1,0 +1,157 @@
+// Turns the sources (WordNet, its exception lists, the Bengali glossary, CLDR
+// and the curated lists) into the rows of simple.db.
+import { joinItems } from '../../src/store/item-list';
+import { reduceToLookupForm } from '../../src/store/lookup-form';
+import type { CldrPair } from './cldr';
+import { glossaryEntries, type GlossaryRow } from './glossary';
+import { regularForms } from './inflect';
+import { synsetOf, WN_POS, type WnPos, type WordNet } from './wordnet';
+import { emptyRows, type DictionaryRows } from './write-db';
+
+export interface Sources {
+  wordnet: WordNet;
+  exceptions: { form: string; base: string; pos: WnPos }[];
+  glossary: GlossaryRow[];
+  cldr: CldrPair[];
+  lists: { common: string[]; gre: string[] };
+}
+
+export interface BuildReport {
+  rows: DictionaryRows;
+  /** List lines that name no headword. */
+  missingFromLists: { list: 'common' | 'gre'; word: string }[];
+  headwordsWithBengali: number;
+}
+
+/** Examples kept per headword and part of speech; long-tail senses add little on a phone screen. */
+const MAX_EXAMPLES_PER_POS = 10;
+
+const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** One headword per case-insensitive form: the lower-case form when WordNet uses it, else its most frequent spelling. */
+function chooseHeadwords(wn: WordNet, extra: readonly string[]): Map<string, string> {
+  const spellings = new Map<string, Map<string, number>>();
+  const count = (form: string) => {
+    const lower = form.toLowerCase();
+    const forms = spellings.get(lower) ?? new Map<string, number>();
+    forms.set(form, (forms.get(form) ?? 0) + 1);
+    spellings.set(lower, forms);
+  };
+  for (const synset of wn.synsets.values()) synset.words.forEach(count);
+  const chosen = new Map<string, string>();
+  for (const [lower, forms] of spellings) {
+    if (forms.has(lower)) {
+      chosen.set(lower, lower);
+      continue;
+    }
+    const ranked = [...forms].sort((a, b) => b[1] - a[1] || byCodePoint(a[0], b[0]));
+    chosen.set(lower, ranked[0]![0]);
+  }
+  for (const word of extra) if (!chosen.has(word.toLowerCase())) chosen.set(word.toLowerCase(), word);
+  return chosen;
+}
+
+export function buildRows(src: Sources): BuildReport {
+  const { wordnet: wn } = src;
+  const rows = emptyRows();
+  const headwords = chooseHeadwords(wn, src.glossary.map((g) => g.word));
+  const ordered = [...headwords.entries()].sort((a, b) => byCodePoint(a[0], b[0]) || byCodePoint(a[1], b[1]));
+  const idOf = new Map<string, number>();
+  ordered.forEach(([lower, word], i) => {
+    idOf.set(lower, i + 1);
+    rows.x_list.push({ id: i + 1, word });
+  });
+  const display = (form: string) => headwords.get(form.toLowerCase()) ?? form;
+
+  for (const [lower, word] of ordered) {
+    const ids = idOf.get(lower)!;
+    for (const pos of WN_POS) {
+      const synsets = (wn.index[pos].get(lower) ?? []).map((o) => synsetOf(wn, pos, o)).filter((s) => s !== undefined);
+      if (synsets.length === 0) continue;
+      const definitions = [...new Set(synsets.map((s) => s.definition).filter((d) => d !== ''))];
+      if (definitions.length > 0) rows.eng.push({ ids, attr: pos, data: joinItems(definitions) });
+
+      const synonyms = new Set<string>();
+      const antonyms = new Set<string>();
+      const examples = new Set<string>();
+      for (const synset of synsets) {
+        synset.words.forEach((w, index) => {
+          if (w.toLowerCase() !== lower) {
+            synonyms.add(display(w));
+            return;
+          }
+          for (const a of synset.antonyms) {
+            if (a.source !== index) continue;
+            const target = synsetOf(wn, a.targetPos, a.target)?.words[a.targetWord];
+            if (target) antonyms.add(display(target));
+          }
+        });
+        synset.examples.forEach((e) => examples.add(e));
+      }
+      if (synonyms.size > 0) rows.syn.push({ ids, attr: pos, data: joinItems([...synonyms]) });
+      if (antonyms.size > 0) rows.anto.push({ ids, data: joinItems([...antonyms]) });
+      if (examples.size > 0) rows.exmp.push({ ids, data: joinItems([...examples].slice(0, MAX_EXAMPLES_PER_POS)) });
+    }
+  }
+
+  // Word forms. A headword's own row comes first, so it wins over any form
+  // that happens to be spelt like it.
+  const seen = new Set<string>();
+  const addVariant = (variant: string, root: string) => {
+    const key = `${variant.toLowerCase()}\t${root}`;
+    if (variant === '' || seen.has(key)) return;
+    seen.add(key);
+    rows.vars.push({ variant, root });
+  };
+  for (const [, word] of ordered) addVariant(word, word);
+  for (const { form, base } of src.exceptions) {
+    const root = headwords.get(base.toLowerCase());
+    if (root && form.toLowerCase() !== base.toLowerCase()) addVariant(form, root);
+  }
+  for (const [lower, word] of ordered) {
+    for (const pos of WN_POS) {
+      if (!wn.index[pos].has(lower)) continue;
+      for (const form of regularForms(lower, pos)) addVariant(form, word);
+    }
+  }
+  for (const { variant, root } of [...rows.vars]) {
+    const reduced = reduceToLookupForm(variant);
+    if (reduced !== variant) addVariant(reduced, root);
+  }
+
+  // Bengali: the glossary first; CLDR names only for headwords it leaves out.
+  const withBengali = new Set<number>();
+  for (const [lower, { entry }] of glossaryEntries(src.glossary)) {
+    const ids = idOf.get(lower)!;
+    withBengali.add(ids);
+    for (const data of entry.meanings) rows.x_lang.push({ ids, data });
+    for (const g of entry.groups) rows.y_lang.push({ ids, attr: g.attr, data: joinItems(g.items) });
+  }
+  const cldrByWord = new Map<number, string[]>();
+  for (const pair of src.cldr) {
+    const ids = idOf.get(pair.english.toLowerCase());
+    if (ids === undefined || withBengali.has(ids)) continue;
+    const list = cldrByWord.get(ids) ?? [];
+    if (!list.includes(pair.bengali)) list.push(pair.bengali);
+    cldrByWord.set(ids, list);
+  }
+  for (const [ids, meanings] of [...cldrByWord].sort((a, b) => a[0] - b[0])) {
+    withBengali.add(ids);
+    for (const data of meanings) rows.x_lang.push({ ids, data });
+    rows.y_lang.push({ ids, attr: 'result', data: joinItems(meanings) });
+  }
+  rows.x_lang.sort((a, b) => a.ids - b.ids);
+  rows.y_lang.sort((a, b) => a.ids - b.ids);
+
+  const missingFromLists: BuildReport['missingFromLists'] = [];
+  for (const list of ['common', 'gre'] as const) {
+    const ids = new Set<number>();
+    for (const word of src.lists[list]) {
+      const id = idOf.get(word.toLowerCase());
+      if (id === undefined) missingFromLists.push({ list, word });
+      else ids.add(id);
+    }
+    rows[list] = [...ids].sort((a, b) => a - b).map((id) => ({ ids: id }));
+  }
+  return { rows, missingFromLists, headwordsWithBengali: withBengali.size };
+}

@@ -1,0 +1,22 @@
+// Builds data/simple.db only when it is missing or older than any of its sources.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildShippedDatabase } from './main';
+import { GLOSSARY_DIR, LISTS_DIR, ROOT, SHIPPED_DB } from './paths';
+
+function newestSource(): number {
+  const files = [
+    join(ROOT, 'package-lock.json'),
+    join(ROOT, 'src', 'store', 'schema.ts'),
+    ...readdirSync(join(ROOT, 'data', 'build')).map((f) => join(ROOT, 'data', 'build', f)),
+    ...(existsSync(GLOSSARY_DIR) ? readdirSync(GLOSSARY_DIR).map((f) => join(GLOSSARY_DIR, f)) : []),
+    ...(existsSync(LISTS_DIR) ? readdirSync(LISTS_DIR).map((f) => join(LISTS_DIR, f)) : []),
+  ];
+  return Math.max(...files.filter(existsSync).map((f) => statSync(f).mtimeMs));
+}
+
+if (!existsSync(SHIPPED_DB) || statSync(SHIPPED_DB).mtimeMs < newestSource()) {
+  buildShippedDatabase();
+} else {
+  console.log(`${SHIPPED_DB} is up to date`);
+}

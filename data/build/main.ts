@@ -1,0 +1,52 @@
+// npm run build:db — builds data/simple.db from its sources and prints a summary.
+import Database from 'better-sqlite3';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { readCldrPairs } from './cldr';
+import { buildRows } from './dictionary';
+import { GlossaryError, readGlossary } from './glossary';
+import { EXCEPTIONS_DIR, GLOSSARY_DIR, LISTS_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
+import { readExceptions, readWordNet } from './wordnet';
+import { writeDatabase } from './write-db';
+
+function readList(name: string): string[] {
+  const file = join(LISTS_DIR, name);
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8').split('\n').map((l) => l.trim()).filter((l) => l !== '' && !l.startsWith('#'));
+}
+
+export function buildShippedDatabase(target = SHIPPED_DB): void {
+  const started = performance.now();
+  let glossary;
+  try {
+    glossary = readGlossary(GLOSSARY_DIR);
+  } catch (e) {
+    if (e instanceof GlossaryError) {
+      console.error(`Glossary error: ${e.message}`);
+      process.exit(1);
+    }
+    throw e;
+  }
+  const report = buildRows({
+    wordnet: readWordNet(WORDNET_DIR),
+    exceptions: readExceptions(EXCEPTIONS_DIR),
+    glossary,
+    cldr: readCldrPairs(),
+    lists: { common: readList('common.txt'), gre: readList('gre.txt') },
+  });
+  writeDatabase(target, report.rows);
+
+  const db = new Database(target, { readonly: true });
+  const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n;
+  const tables = ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre', 'fav', 'his'];
+  console.table(tables.map((table) => ({ table, rows: count(table) })));
+  db.close();
+  const size = statSync(target).size;
+  console.log(`headwords with a Bengali meaning: ${report.headwordsWithBengali}`);
+  console.log(`glossary rows: ${glossary.length}`);
+  console.log(`size: ${(size / 1024 / 1024).toFixed(1)} MiB (${size} bytes)`);
+  for (const { list, word } of report.missingFromLists) console.warn(`warning: ${list} list word "${word}" is no headword`);
+  console.log(`built ${target} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildShippedDatabase();

@@ -1,0 +1,64 @@
+// Writes dictionary rows into a fresh SQLite file. Same rows, same bytes: rows
+// go in the order given, indexes are made afterwards, and the file is vacuumed.
+import Database from 'better-sqlite3';
+import { renameSync, rmSync } from 'node:fs';
+import { INDEXES, SCHEMA } from '../../src/store/schema';
+
+export interface DictionaryRows {
+  x_list: { id: number; word: string }[];
+  x_lang: { ids: number; data: string | null }[];
+  y_lang: { ids: number; attr: string | null; data: string | null }[];
+  eng: { ids: number; attr: string | null; data: string | null }[];
+  syn: { ids: number; attr: string | null; data: string | null }[];
+  anto: { ids: number; data: string | null }[];
+  exmp: { ids: number; data: string | null }[];
+  vars: { variant: string; root: string }[];
+  common: { ids: number }[];
+  gre: { ids: number }[];
+  fav?: { word: string }[];
+  his?: { id: number; word: string }[];
+}
+
+export function emptyRows(): DictionaryRows {
+  return { x_list: [], x_lang: [], y_lang: [], eng: [], syn: [], anto: [], exmp: [], vars: [], common: [], gre: [] };
+}
+
+const INSERTS: { table: keyof DictionaryRows; sql: string }[] = [
+  { table: 'x_list', sql: 'INSERT INTO x_list (id, word) VALUES (@id, @word)' },
+  { table: 'x_lang', sql: 'INSERT INTO x_lang (ids, data) VALUES (@ids, @data)' },
+  { table: 'y_lang', sql: 'INSERT INTO y_lang (ids, attr, data) VALUES (@ids, @attr, @data)' },
+  { table: 'eng', sql: 'INSERT INTO eng (ids, attr, data) VALUES (@ids, @attr, @data)' },
+  { table: 'syn', sql: 'INSERT INTO syn (ids, attr, data) VALUES (@ids, @attr, @data)' },
+  { table: 'anto', sql: 'INSERT INTO anto (ids, data) VALUES (@ids, @data)' },
+  { table: 'exmp', sql: 'INSERT INTO exmp (ids, data) VALUES (@ids, @data)' },
+  { table: 'vars', sql: 'INSERT INTO vars (variant, root) VALUES (@variant, @root)' },
+  { table: 'common', sql: 'INSERT INTO "3000" (ids) VALUES (@ids)' },
+  { table: 'gre', sql: 'INSERT INTO gre (ids) VALUES (@ids)' },
+  { table: 'fav', sql: 'INSERT INTO fav (word) VALUES (@word)' },
+  { table: 'his', sql: 'INSERT INTO his (id, word) VALUES (@id, @word)' },
+];
+
+/** Builds the file next to its target and renames it into place, so a failed build never leaves a half file. */
+export function writeDatabase(path: string, rows: DictionaryRows): void {
+  const tmp = `${path}.tmp`;
+  rmSync(tmp, { force: true });
+  const db = new Database(tmp);
+  try {
+    db.pragma('page_size = 4096');
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    db.transaction(() => {
+      for (const sql of SCHEMA) db.exec(sql);
+      for (const { table, sql } of INSERTS) {
+        const insert = db.prepare(sql);
+        for (const row of rows[table] ?? []) insert.run(row);
+      }
+      for (const sql of INDEXES) db.exec(sql);
+    })();
+    db.exec('VACUUM');
+    db.pragma('journal_mode = DELETE');
+  } finally {
+    db.close();
+  }
+  renameSync(tmp, path);
+}

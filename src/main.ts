@@ -1,0 +1,20 @@
+import '@fontsource/noto-sans-bengali/bengali-400.css';
+import '@fontsource/noto-sans-bengali/bengali-700.css';
+import './styles.css';
+import { setAlertTitle } from './platform/alerts';
+import { APP_NAME } from './shell/config';
+import { pendingScreen } from './shell/pending-screen';
+import { startRouter } from './shell/router';
+import { startScreen } from './shell/start-screen';
+import { searchScreen } from './lookup/search-screen';
+
+setAlertTitle(APP_NAME);
+
+startRouter(document.getElementById('app')!, {
+  index: async () => startScreen,
+  search: async () => searchScreen,
+}, async () => pendingScreen);
+
+if ('serviceWorker' in navigator && import.meta.env.PROD) {
+  navigator.serviceWorker.register('/sw.js').catch((e) => console.warn('offline support unavailable', e));
+}

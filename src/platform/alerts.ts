@@ -1,0 +1,44 @@
+// Modal messages. The view alert is the screen's own; the device alert reads
+// like the system's dialog (app name as title, one OK button). Alerts queue:
+// each stays until dismissed, then the next one shows.
+import { el } from './dom';
+
+type Kind = 'view' | 'device';
+const queue: { kind: Kind; message: string }[] = [];
+let dialog: HTMLDialogElement | null = null;
+let appName = '';
+
+export function setAlertTitle(name: string): void {
+  appName = name;
+}
+
+function showNext(): void {
+  if (dialog || queue.length === 0) return;
+  const { kind, message } = queue.shift()!;
+  const ok = el('button', { type: 'submit', class: 'alert-ok', value: 'ok' }, 'OK');
+  const titleId = `alert-title-${Date.now()}`;
+  const form = el('form', { method: 'dialog' },
+    kind === 'device' ? el('h2', { class: 'alert-title', id: titleId }, appName) : null,
+    el('p', { class: 'alert-message' }, message),
+    el('div', { class: 'alert-actions' }, ok),
+  );
+  const box = el('dialog', { class: `alert alert-${kind}`, 'data-kind': kind, 'aria-labelledby': kind === 'device' ? titleId : null }, form);
+  if (kind === 'view') box.setAttribute('aria-label', 'Message');
+  box.addEventListener('close', () => {
+    box.remove();
+    dialog = null;
+    showNext();
+  });
+  document.body.append(box);
+  dialog = box;
+  box.showModal();
+  ok.focus();
+}
+
+function enqueue(kind: Kind, message: string): void {
+  queue.push({ kind, message });
+  showNext();
+}
+
+export const viewAlert = (message: string): void => enqueue('view', message);
+export const deviceAlert = (message: string): void => enqueue('device', message);

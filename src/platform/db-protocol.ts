@@ -1,0 +1,19 @@
+// Messages between the database client (page) and the database worker.
+export type SqlParam = string | number | null;
+export type Row = Record<string, SqlParam>;
+
+export interface DbFailure {
+  code: number;
+  message: string;
+}
+
+export type WorkerCommand =
+  | { op: 'open'; url: string }
+  | { op: 'exec'; sql: string; params: readonly SqlParam[] };
+export type WorkerRequest = WorkerCommand & { id: number };
+
+export type WorkerReply =
+  | { id: number; ok: true; rows: Row[] }
+  | { id: number; ok: false; error: DbFailure }
+  | { id: -1; notice: 'copying'; loaded: number; total: number }
+  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' };

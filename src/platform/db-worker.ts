@@ -1,0 +1,146 @@
+/// <reference lib="webworker" />
+// The database worker: SQLite (WebAssembly) on the OPFS SAH pool. It opens the
+// app's copy of simple.db, making that copy from the shipped file on first
+// use, and runs one statement per request.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DbFailure, Row, WorkerReply, WorkerRequest } from './db-protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const DB_NAME = '/simple.db';
+const POOL_NAME = 'dictionary-pool';
+const LOCK_NAME = 'dictionary-pool-lock';
+const SQLITE_CANTOPEN = 14;
+const SQLITE_CORRUPT = 11;
+
+let opening: Promise<Database> | null = null;
+
+const post = (reply: WorkerReply) => self.postMessage(reply);
+
+class OpenFailure extends Error {
+  constructor(readonly code: number, message: string) {
+    super(message);
+  }
+}
+
+/**
+ * The SAH pool admits one holder per origin. The lock makes a second tab wait
+ * instead of failing, and lets this tab go on when the other one closes.
+ */
+async function holdPoolLock(): Promise<void> {
+  const locks = self.navigator.locks;
+  if (!locks) return;
+  let announced = false;
+  const timer = setTimeout(() => {
+    announced = true;
+    post({ id: -1, notice: 'waiting-for-other-tab' });
+  }, 1500);
+  await new Promise<void>((granted) => {
+    void locks.request(LOCK_NAME, { mode: 'exclusive' }, () => {
+      granted();
+      return new Promise<never>(() => undefined); // held until the worker ends
+    });
+  });
+  clearTimeout(timer);
+  if (announced) post({ id: -1, notice: 'ready' });
+}
+
+/** Size the file claims in its header: page size times page count. */
+function declaredSize(header: Uint8Array): number {
+  const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
+  return pageSize * view.getUint32(28);
+}
+
+/**
+ * Streams the shipped file into the pool. The pool gives the file its name
+ * only after the last byte is written, and a short or broken download throws
+ * before that, so an interrupted copy is never opened; the next start copies again.
+ */
+async function copyShippedFile(pool: Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>, url: string): Promise<void> {
+  const response = await fetch(url, { cache: 'no-store' });
+  if (!response.ok || !response.body) {
+    throw new OpenFailure(SQLITE_CANTOPEN, `The dictionary file could not be loaded (HTTP ${response.status}).`);
+  }
+  const total = Number(response.headers.get('Content-Length') ?? 0);
+  const reader = response.body.getReader();
+  let loaded = 0;
+  let header = new Uint8Array(0);
+  let expected = -1;
+  let lastNotice = 0;
+  await pool.importDb(DB_NAME, async () => {
+    const { done, value } = await reader.read();
+    if (done) {
+      if (expected < 0 || loaded !== expected) {
+        throw new OpenFailure(SQLITE_CORRUPT, `The dictionary file is incomplete (${loaded} of ${Math.max(expected, 0)} bytes).`);
+      }
+      return undefined;
+    }
+    if (expected < 0) {
+      header = new Uint8Array([...header, ...value.subarray(0, 100 - header.length)]);
+      if (header.length >= 100) expected = declaredSize(header);
+    }
+    loaded += value.byteLength;
+    if (expected >= 0 && loaded > expected) throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is larger than it declares.');
+    const now = performance.now();
+    if (now - lastNotice > 100) {
+      lastNotice = now;
+      post({ id: -1, notice: 'copying', loaded, total: total || expected });
+    }
+    return value;
+  });
+}
+
+async function open(url: string): Promise<Database> {
+  const sqlite3 = await sqlite3InitModule();
+  await holdPoolLock();
+  let pool;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: 6 });
+  } catch (e) {
+    throw new OpenFailure(SQLITE_CANTOPEN, `The dictionary storage could not be opened: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  await pool.reserveMinimumCapacity(6);
+  if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
+  const db = new pool.OpfsSAHPoolDb(DB_NAME);
+  try {
+    if (db.selectValue(`SELECT count(*) FROM sqlite_master WHERE name IN ('x_list', 'vars', 'fav', 'his')`) !== 4) {
+      throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is not a dictionary.');
+    }
+  } catch (e) {
+    db.close();
+    pool.unlink(DB_NAME);
+    throw e;
+  }
+  post({ id: -1, notice: 'ready' });
+  return db;
+}
+
+function failureOf(e: unknown): DbFailure {
+  if (e instanceof OpenFailure) return { code: e.code, message: e.message };
+  const code = (e as { resultCode?: unknown } | null)?.resultCode;
+  return { code: typeof code === 'number' ? code : 1, message: e instanceof Error ? e.message : String(e) };
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  try {
+    if (request.op === 'open') {
+      opening ??= open(request.url);
+      await opening;
+      post({ id: request.id, ok: true, rows: [] });
+      return;
+    }
+    if (!opening) throw new OpenFailure(SQLITE_CANTOPEN, 'The database is not open.');
+    const db = await opening;
+    const rows = db.exec({
+      sql: request.sql,
+      bind: request.params.length > 0 ? [...request.params] : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as Row[];
+    post({ id: request.id, ok: true, rows });
+  } catch (e) {
+    post({ id: request.id, ok: false, error: failureOf(e) });
+  }
+};

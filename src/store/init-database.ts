@@ -1,0 +1,18 @@
+// The two database operations every screen shares.
+import { viewAlert } from '../platform/alerts';
+import { openDatabase, type DatabaseHandle } from '../platform/database';
+import type { DbFailure } from '../platform/db-protocol';
+
+export function initDatabase(): DatabaseHandle {
+  return openDatabase('simple.db');
+}
+
+/** Error handler of every statement and transaction of a screen's query chain. */
+export function errorCB(error: DbFailure): void {
+  viewAlert(`Error processing SQL: ${error.code}`);
+}
+
+/** The same handler in the statement position, where it also receives the transaction. */
+export function statementErrorCB(_tx: unknown, error: DbFailure): void {
+  errorCB(error);
+}

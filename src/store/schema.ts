@@ -1,0 +1,41 @@
+// Schema of simple.db. Text columns stay BINARY so `=` compares exactly; each
+// searched column also gets a NOCASE index, which is what lets SQLite serve a
+// case-insensitive prefix LIKE from an index.
+export const SCHEMA: readonly string[] = [
+  `CREATE TABLE x_list (id INTEGER PRIMARY KEY, word TEXT)`,
+  `CREATE TABLE x_lang (ids INTEGER, data TEXT)`,
+  `CREATE TABLE y_lang (ids INTEGER, attr TEXT, data TEXT)`,
+  `CREATE TABLE eng (ids INTEGER, attr TEXT, data TEXT)`,
+  `CREATE TABLE syn (ids INTEGER, attr TEXT, data TEXT)`,
+  `CREATE TABLE anto (ids INTEGER, data TEXT)`,
+  `CREATE TABLE exmp (ids INTEGER, data TEXT)`,
+  `CREATE TABLE vars (variant TEXT, root TEXT)`,
+  `CREATE TABLE "3000" (ids INTEGER)`,
+  `CREATE TABLE gre (ids INTEGER)`,
+  `CREATE TABLE fav (word TEXT UNIQUE)`,
+  `CREATE TABLE his (id INTEGER PRIMARY KEY, word TEXT)`,
+];
+
+export const INDEXES: readonly string[] = [
+  `CREATE INDEX x_list_word ON x_list (word)`,
+  `CREATE INDEX x_list_word_nocase ON x_list (word COLLATE NOCASE)`,
+  `CREATE INDEX x_lang_ids ON x_lang (ids)`,
+  `CREATE INDEX x_lang_data ON x_lang (data)`,
+  `CREATE INDEX x_lang_data_nocase ON x_lang (data COLLATE NOCASE)`,
+  `CREATE INDEX y_lang_ids ON y_lang (ids)`,
+  `CREATE INDEX eng_ids ON eng (ids)`,
+  `CREATE INDEX syn_ids ON syn (ids)`,
+  `CREATE INDEX anto_ids ON anto (ids)`,
+  `CREATE INDEX exmp_ids ON exmp (ids)`,
+  `CREATE INDEX vars_variant ON vars (variant)`,
+  `CREATE INDEX vars_variant_nocase ON vars (variant COLLATE NOCASE)`,
+  `CREATE INDEX common_ids ON "3000" (ids)`,
+  `CREATE INDEX gre_ids ON gre (ids)`,
+];
+
+/** Tables the app never writes. */
+export const DICTIONARY_TABLES = [
+  'x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre',
+] as const;
+export const USER_TABLES = ['fav', 'his'] as const;
+export type TableName = (typeof DICTIONARY_TABLES)[number] | (typeof USER_TABLES)[number];

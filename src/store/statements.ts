@@ -1,0 +1,113 @@
+// Every statement the screens run. Values are always bound; a pattern is built
+// here from the caller's text, never spliced into the SQL.
+import type { SqlParam } from '../platform/db-protocol';
+
+export interface Statement {
+  readonly sql: string;
+  readonly params: readonly SqlParam[];
+}
+
+/** Pattern for "begins with": the text itself stays a pattern, so % and _ inside it are wildcards. */
+export const beginsWith = (text: string): string => `${text}%`;
+
+const PAGE_SIZE = 100;
+
+/** `?, ?, ?` for n bound values; at least one, so an empty item list still makes valid SQL. */
+const placeholders = (n: number): string => Array.from({ length: Math.max(n, 1) }, () => '?').join(', ');
+
+export const statements = {
+  englishSuggestions: (text: string): Statement => ({
+    sql: 'SELECT word FROM x_list WHERE word LIKE ? LIMIT 10',
+    params: [beginsWith(text)],
+  }),
+  langSuggestions: (text: string): Statement => ({
+    sql: 'SELECT x_lang.ids AS ids, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.data LIKE ? LIMIT 5',
+    params: [beginsWith(text)],
+  }),
+  checkVariant: (word: string): Statement => ({
+    sql: 'SELECT root FROM vars WHERE variant LIKE ? LIMIT 1',
+    params: [word],
+  }),
+  wordDetailsHead: (root: string): Statement => ({
+    sql: 'SELECT x_list.id AS id, x_list.word AS word, y_lang.attr AS attr, y_lang.data AS data FROM x_list LEFT JOIN y_lang ON y_lang.ids = x_list.id WHERE x_list.word = ?',
+    params: [root],
+  }),
+  english: (wordId: number): Statement => ({
+    sql: 'SELECT data, attr FROM eng WHERE ids = ?',
+    params: [wordId],
+  }),
+  synonyms: (wordId: number): Statement => ({
+    sql: 'SELECT data, attr FROM syn WHERE ids = ?',
+    params: [wordId],
+  }),
+  antonyms: (wordId: number): Statement => ({
+    sql: 'SELECT data FROM anto WHERE ids = ?',
+    params: [wordId],
+  }),
+  examples: (wordId: number): Statement => ({
+    sql: 'SELECT data FROM exmp WHERE ids = ?',
+    params: [wordId],
+  }),
+  /** Meanings of the listed words: one bound value per item, items used exactly as split. */
+  meaningsOf: (items: readonly string[]): Statement => ({
+    sql: `SELECT x_list.word AS word, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN (${placeholders(items.length)})`,
+    params: items.length > 0 ? [...items] : [null],
+  }),
+  pagedEnglish: (word: string, page: number): Statement => ({
+    sql: 'SELECT word FROM x_list WHERE word LIKE ? LIMIT ? OFFSET ?',
+    params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
+  }),
+  pagedLang: (word: string, page: number): Statement => ({
+    sql: 'SELECT data FROM x_lang WHERE data LIKE ? LIMIT ? OFFSET ?',
+    params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
+  }),
+  pagedCommon: (word: string, page: number): Statement => ({
+    sql: 'SELECT x_list.word AS word FROM "3000" LEFT JOIN x_list ON x_list.id = "3000".ids WHERE x_list.word LIKE ? LIMIT ? OFFSET ?',
+    params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
+  }),
+  pagedGre: (word: string, page: number): Statement => ({
+    sql: 'SELECT x_list.word AS word FROM gre LEFT JOIN x_list ON x_list.id = gre.ids WHERE x_list.word LIKE ? LIMIT ? OFFSET ?',
+    params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
+  }),
+  firstLetters: (): Statement => ({
+    sql: 'SELECT DISTINCT lower(substr(data, 1, 1)) AS word FROM x_lang ORDER BY data ASC',
+    params: [],
+  }),
+  langSearch: (text: string): Statement => ({
+    sql: 'SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.data LIKE ? LIMIT 30',
+    params: [beginsWith(text)],
+  }),
+  quizWord: (word: string): Statement => ({
+    sql: 'SELECT id, word FROM x_list WHERE word LIKE ?',
+    params: [word],
+  }),
+  quizDistractors: (wordId: number): Statement => ({
+    sql: 'SELECT x_list.id AS id FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.id != ? AND x_list.word != x_lang.data ORDER BY random() LIMIT 3',
+    params: [wordId],
+  }),
+  quizMeanings: (wordIds: readonly number[]): Statement => ({
+    sql: `SELECT x_lang.ids AS id, x_lang.data AS mean FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_lang.ids IN (${placeholders(wordIds.length)})`,
+    params: wordIds.length > 0 ? [...wordIds] : [null],
+  }),
+  addFavourite: (word: string): Statement => ({
+    sql: 'INSERT OR REPLACE INTO fav (word) VALUES (?)',
+    params: [word],
+  }),
+  removeFavourite: (word: string): Statement => ({
+    sql: 'DELETE FROM fav WHERE word = ?',
+    params: [word],
+  }),
+  allFavourites: (): Statement => ({ sql: 'SELECT * FROM fav', params: [] }),
+  historySize: (): Statement => ({ sql: 'SELECT count(*) AS historycount FROM his', params: [] }),
+  historyInsert: (word: string): Statement => ({
+    sql: 'INSERT INTO his (id, word) VALUES (NULL, ?)',
+    params: [word],
+  }),
+  historyEvict: (): Statement => ({
+    sql: 'DELETE FROM his WHERE id = (SELECT min(id) FROM his)',
+    params: [],
+  }),
+  historyList: (): Statement => ({ sql: 'SELECT * FROM his ORDER BY id DESC', params: [] }),
+} as const;
+
+export type StatementName = keyof typeof statements;

@@ -1,0 +1,40 @@
+/// <reference lib="webworker" />
+// Serves the app shell offline. The build writes the list of files to keep
+// into PRECACHE; the dictionary file itself lives in the app's own storage
+// after first use, so it is not cached here.
+export {};
+declare const self: ServiceWorkerGlobalScope;
+declare const PRECACHE: string[];
+declare const CACHE_NAME: string;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    for (const name of await caches.keys()) if (name !== CACHE_NAME) await caches.delete(name);
+    await self.clients.claim();
+  })());
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname === '/simple.db') return;
+  if (request.mode === 'navigate') {
+    // Every route is the same page: fresh when online, the cached shell when not.
+    event.respondWith(fetch(request).catch(async () => (await caches.match('/index.html')) ?? Response.error()));
+    return;
+  }
+  event.respondWith((async () => {
+    const cached = await caches.match(request);
+    if (cached) return cached;
+    const response = await fetch(request);
+    if (response.ok) {
+      const cache = await caches.open(CACHE_NAME);
+      await cache.put(request, response.clone());
+    }
+    return response;
+  })());
+});
