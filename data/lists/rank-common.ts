@@ -279,6 +279,8 @@ function check(lemmas: Map<string, Lemma>): boolean {
     if (sortList(lines).some((w, i) => w !== lines[i])) fail(`${name}: not sorted`);
     console.log(`${name}: ${lines.length} lines`);
   }
+  const rebuilt = buildCommon(lemmas, capitalisedOnly());
+  if (rebuilt.join('\n') !== readList('common.txt').join('\n')) fail('common.txt differs from the rule: re-run with --write');
   const missing = readList('common.txt').filter((w) => !lemmas.has(w.toLowerCase()));
   console.log(`common.txt lines that are no WordNet lemma (${missing.length}): ${missing.join(', ')}`);
   console.log(ok ? 'check passed' : 'check FAILED');
