@@ -63,7 +63,7 @@ export function buildRows(src: Sources): BuildReport {
   });
   const display = (form: string) => headwords.get(form.toLowerCase()) ?? form;
 
-  for (const [lower, word] of ordered) {
+  for (const [lower] of ordered) {
     const ids = idOf.get(lower)!;
     for (const pos of WN_POS) {
       const synsets = (wn.index[pos].get(lower) ?? []).map((o) => synsetOf(wn, pos, o)).filter((s) => s !== undefined);

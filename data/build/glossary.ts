@@ -23,7 +23,7 @@ export const MEANING_SEPARATOR = ' ; ';
 
 // Bengali block, danda and double danda, zero-width (non-)joiners, and the
 // few marks that Bengali glosses use (hyphen, parentheses).
-const BENGALI_TEXT = /^[\u0980-\u09FF\u0964\u0965\u200C\u200D ()-]+$/u;
+const BENGALI_TEXT = /^(?:[\u0980-\u09FF\u0964\u0965 ()-]|\u200C|\u200D)+$/u;
 const HAS_BENGALI_LETTER = /[\u0985-\u09B9\u09DC-\u09DF]/u;
 
 export class GlossaryError extends Error {}

@@ -47,7 +47,8 @@ export function verbForms(verb: string): string[] {
 /** Comparative and superlative, only for the short adjectives that take them. */
 export function adjectiveForms(adjective: string): string[] {
   if (!/^[a-z]+$/.test(adjective) || !VOWEL.test(adjective)) return [];
-  const syllables = adjective.match(/[aeiouy]+/g)?.length ?? 0;
+  // A final silent e makes no syllable (large, wide).
+  const syllables = adjective.replace(/([^aeiou])e$/, '$1').match(/[aeiouy]+/g)?.length ?? 0;
   if (CONSONANT_Y_END.test(adjective) && syllables === 2) {
     const stem = adjective.slice(0, -1);
     return [`${stem}ier`, `${stem}iest`];

@@ -1,0 +1,116 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import type { DbFailure, Row, SqlParam } from './db-protocol';
+import { TransactionScheduler, type Executor } from './db-transaction';
+
+/** Real SQLite behind the scheduler, with an async hop per statement as the worker has. */
+function sqliteExecutor(): { executor: Executor; db: Database.Database } {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE t (n INTEGER UNIQUE)');
+  const executor: Executor = {
+    async exec(sql: string, params: readonly SqlParam[]) {
+      await new Promise((r) => setTimeout(r, 0));
+      try {
+        const stmt = db.prepare(sql);
+        return stmt.reader ? (stmt.all(...params) as Row[]) : (stmt.run(...params), []);
+      } catch (e) {
+        throw { code: (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' ? 19 : 1, message: (e as Error).message } satisfies DbFailure;
+      }
+    },
+  };
+  return { executor, db };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('transactions', () => {
+  it('run one at a time in start order, across handles, with handler-queued statements after those already queued', async () => {
+    const { executor } = sqliteExecutor();
+    const scheduler = new TransactionScheduler(executor);
+    const a = scheduler.handle(Promise.resolve());
+    const b = scheduler.handle(new Promise((r) => setTimeout(r, 20))); // opens later, started second
+    const log: string[] = [];
+    a.transaction((tx) => {
+      tx.executeSql('SELECT 1 AS v', [], (tx2) => {
+        log.push('a1');
+        tx2.executeSql('SELECT 3 AS v', [], () => log.push('a3'));
+      });
+      tx.executeSql('SELECT 2 AS v', [], () => log.push('a2'));
+    }, undefined, () => log.push('a done'));
+    b.transaction((tx) => tx.executeSql('SELECT 1', [], () => log.push('b1')), undefined, () => log.push('b done'));
+    a.transaction((tx) => tx.executeSql('SELECT 1', [], () => log.push('c1')), undefined, () => log.push('c done'));
+    await settle();
+    expect(log).toEqual(['a1', 'a2', 'a3', 'a done', 'b1', 'b done', 'c1', 'c done']);
+  });
+
+  it('hands rows by column name or alias and binds values', async () => {
+    const { executor } = sqliteExecutor();
+    const db = new TransactionScheduler(executor).handle(Promise.resolve());
+    let got: unknown[] = [];
+    db.transaction((tx) => tx.executeSql("SELECT ? AS word, length(?) AS n", ["it's %_", 'ab'], (_t, rs) => {
+      got = [rs.rows.length, rs.rows.item(0).word, rs.rows.item(0).n];
+    }));
+    await settle();
+    expect(got).toEqual([1, "it's %_", 2]);
+  });
+
+  it('a failing statement reports to its handler, stops the rest, rolls back and reports to the transaction', async () => {
+    const { executor, db: raw } = sqliteExecutor();
+    const db = new TransactionScheduler(executor).handle(Promise.resolve());
+    const log: string[] = [];
+    db.transaction((tx) => {
+      tx.executeSql('INSERT INTO t (n) VALUES (1)');
+      tx.executeSql('INSERT INTO t (n) VALUES (1)', [], undefined, (_t, e) => { log.push(`statement ${e.code}`); });
+      tx.executeSql('INSERT INTO t (n) VALUES (2)', [], () => log.push('never'));
+    }, (e) => log.push(`transaction ${e.code}`), () => log.push('success'));
+    db.transaction((tx) => tx.executeSql('SELECT count(*) AS c FROM t', [], (_t, rs) => log.push(`rows ${rs.rows.item(0).c}`)));
+    await settle();
+    expect(log).toEqual(['statement 19', 'transaction 19', 'rows 0']);
+    expect(raw.prepare('SELECT count(*) AS c FROM t').get()).toEqual({ c: 0 });
+  });
+
+  it('goes on when a statement handler declares the failure handled', async () => {
+    const { executor, db: raw } = sqliteExecutor();
+    const db = new TransactionScheduler(executor).handle(Promise.resolve());
+    let ok = false;
+    db.transaction((tx) => {
+      tx.executeSql('SELECT * FROM missing', [], undefined, () => false);
+      tx.executeSql('INSERT INTO t (n) VALUES (5)');
+    }, undefined, () => { ok = true; });
+    await settle();
+    expect(ok).toBe(true);
+    expect(raw.prepare('SELECT n FROM t').all()).toEqual([{ n: 5 }]);
+  });
+
+  it('an error thrown by a result handler fails the transaction and rolls it back', async () => {
+    const { executor, db: raw } = sqliteExecutor();
+    const db = new TransactionScheduler(executor).handle(Promise.resolve());
+    const failures: DbFailure[] = [];
+    db.transaction((tx) => tx.executeSql('INSERT INTO t (n) VALUES (7)', [], () => { throw new Error('boom'); }), (e) => failures.push(e));
+    await settle();
+    expect(failures).toEqual([{ code: 0, message: 'boom' }]);
+    expect(raw.prepare('SELECT count(*) AS c FROM t').get()).toEqual({ c: 0 });
+  });
+
+  it('a database that cannot be opened fails every transaction through its own handler, in order', async () => {
+    const { executor } = sqliteExecutor();
+    const scheduler = new TransactionScheduler(executor);
+    const broken = Promise.reject({ code: 14, message: 'cannot open' });
+    broken.catch(() => undefined);
+    const db = scheduler.handle(broken);
+    const log: string[] = [];
+    db.transaction(() => log.push('body 1'), (e) => log.push(`first ${e.code} ${e.message}`));
+    db.transaction(() => log.push('body 2'), (e) => log.push(`second ${e.code}`), () => log.push('success'));
+    await settle();
+    expect(log).toEqual(['first 14 cannot open', 'second 14']);
+  });
+
+  it('statements cannot be queued once the transaction has finished', async () => {
+    const { executor } = sqliteExecutor();
+    const db = new TransactionScheduler(executor).handle(Promise.resolve());
+    let kept: { executeSql: (sql: string) => void } | null = null;
+    db.transaction((tx) => { kept = tx; tx.executeSql('SELECT 1'); });
+    await settle();
+    expect(() => kept!.executeSql('SELECT 1')).toThrow(/finished/);
+  });
+});

@@ -1,0 +1,89 @@
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_DB } from '../../data/build/paths';
+import { statements, type Statement } from './statements';
+
+let db: Database.Database;
+beforeAll(() => {
+  db = new Database(FIXTURE_DB, { readonly: true });
+});
+afterAll(() => db.close());
+
+const all = (s: Statement) => db.prepare(s.sql).all(...s.params) as Record<string, unknown>[];
+const words = (s: Statement) => all(s).map((r) => r.word);
+
+describe('matching', () => {
+  it('begins-with ignores case for A-Z only', () => {
+    expect(words(statements.pagedEnglish('ab', 0)).sort()).toEqual(['AB', 'Ab', 'ab', 'abc']);
+    expect(words(statements.pagedEnglish('é', 0))).toEqual(['école']);
+    expect(words(statements.pagedEnglish('É', 0))).toEqual(['École']);
+    expect(all(statements.langSearch('বাং')).map((r) => r.data)).toEqual(['বাংলা']);
+  });
+
+  it('treats % and _ in the text as wildcards', () => {
+    expect(words(statements.pagedEnglish('a_c', 0)).sort()).toEqual(['a%c', 'a_c', 'abc', 'axc']);
+    expect(words(statements.pagedEnglish('a%c', 0)).sort()).toEqual(['a%c', 'a_c', 'abc', 'axc']);
+  });
+
+  it('variant lookup matches without adding a wildcard', () => {
+    expect(all(statements.checkVariant('RUN'))).toEqual([{ root: 'run' }]);
+    expect(all(statements.checkVariant('ru'))).toEqual([]);
+    expect(all(statements.checkVariant('c_t'))).toEqual([{ root: 'cat' }]);
+  });
+
+  it('word details head compares exactly and joins every row of a word stored twice', () => {
+    expect(all(statements.wordDetailsHead('Run'))).toEqual([]);
+    const bank = all(statements.wordDetailsHead('bank'));
+    expect(bank.map((r) => r.data).sort()).toEqual(['নদীর তীর', 'ব্যাংক']);
+    const plain = all(statements.wordDetailsHead('plain'));
+    expect(plain).toHaveLength(1);
+    expect(plain[0]).toMatchObject({ word: 'plain', attr: null, data: null });
+  });
+
+  it('meanings of listed words bind one value per item, used exactly', () => {
+    const rows = all(statements.meaningsOf(['sprint', 'Dash', '', 'nowhere']));
+    expect(rows.map((r) => r.word)).toEqual(['sprint', 'sprint', 'sprint']);
+    expect(all(statements.meaningsOf([]))).toEqual([]);
+  });
+
+  it('the common-words table works although its name is a number', () => {
+    expect(words(statements.pagedCommon('', 0)).sort()).toEqual(['ice cream', 'plain', 'run']);
+    expect(words(statements.pagedCommon('R', 0))).toEqual(['run']);
+    expect(words(statements.pagedGre('', 0)).sort()).toEqual(['long', 'markup']);
+  });
+
+  it('pages by 100 from page × 100', () => {
+    const first = words(statements.pagedEnglish('', 0));
+    expect(first.length).toBe(Math.min(100, (db.prepare('SELECT count(*) AS n FROM x_list').get() as { n: number }).n));
+    expect(words(statements.pagedEnglish('', 1))).toEqual([]);
+  });
+
+  it('suggestions stop at 10 and 5', () => {
+    expect(words(statements.englishSuggestions('run')).length).toBe(10);
+    expect(all(statements.langSuggestions('')).length).toBe(5);
+  });
+});
+
+describe('index use', () => {
+  const plan = (s: Statement) => (db.prepare(`EXPLAIN QUERY PLAN ${s.sql}`).all(...s.params) as { detail: string }[]).map((r) => r.detail).join(' | ');
+
+  it.each([
+    ['englishSuggestions', statements.englishSuggestions('run'), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
+    ['langSuggestions', statements.langSuggestions('বা'), /x_lang USING INDEX x_lang_data_nocase/],
+    ['checkVariant', statements.checkVariant('run'), /vars USING INDEX vars_variant_nocase/],
+    ['wordDetailsHead', statements.wordDetailsHead('run'), /x_list USING (COVERING )?INDEX x_list_word \(word=\?\).*y_lang USING INDEX y_lang_ids/],
+    ['english', statements.english(1), /eng USING INDEX eng_ids/],
+    ['synonyms', statements.synonyms(1), /syn USING INDEX syn_ids/],
+    ['antonyms', statements.antonyms(1), /anto USING INDEX anto_ids/],
+    ['examples', statements.examples(1), /exmp USING INDEX exmp_ids/],
+    ['meaningsOf', statements.meaningsOf(['a', 'b']), /x_list USING (COVERING )?INDEX x_list_word \(word=\?\).*x_lang USING INDEX x_lang_ids/],
+    ['pagedEnglish', statements.pagedEnglish('a', 0), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
+    ['pagedLang', statements.pagedLang('বা', 0), /x_lang USING (COVERING )?INDEX x_lang_data_nocase/],
+    ['langSearch', statements.langSearch('বা'), /x_lang USING INDEX x_lang_data_nocase/],
+    ['quizWord', statements.quizWord('run'), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
+    ['quizMeanings', statements.quizMeanings([1, 2]), /x_lang USING INDEX x_lang_ids/],
+    ['removeFavourite', statements.removeFavourite('run'), /fav USING (COVERING )?INDEX sqlite_autoindex_fav_1/],
+  ])('%s uses its index', (_name, statement, expected) => {
+    expect(plan(statement)).toMatch(expected);
+  });
+});

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'data/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['tests/fixtures/vitest-setup.ts'],
+  },
+});
