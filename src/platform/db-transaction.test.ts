@@ -1,31 +1,20 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import type { DbFailure, Row, SqlParam } from './db-protocol';
+import type { DbFailure } from './db-protocol';
 import { TransactionScheduler, type Executor } from './db-transaction';
+import { sqliteExecutor } from './sqlite-executor.test-support';
 
-/** Real SQLite behind the scheduler, with an async hop per statement as the worker has. */
-function sqliteExecutor(): { executor: Executor; db: Database.Database } {
+function withTable(): { executor: Executor; db: Database.Database } {
   const db = new Database(':memory:');
   db.exec('CREATE TABLE t (n INTEGER UNIQUE)');
-  const executor: Executor = {
-    async exec(sql: string, params: readonly SqlParam[]) {
-      await new Promise((r) => setTimeout(r, 0));
-      try {
-        const stmt = db.prepare(sql);
-        return stmt.reader ? (stmt.all(...params) as Row[]) : (stmt.run(...params), []);
-      } catch (e) {
-        throw { code: (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' ? 19 : 1, message: (e as Error).message } satisfies DbFailure;
-      }
-    },
-  };
-  return { executor, db };
+  return { executor: sqliteExecutor(db), db };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('transactions', () => {
   it('run one at a time in start order, across handles, with handler-queued statements after those already queued', async () => {
-    const { executor } = sqliteExecutor();
+    const { executor } = withTable();
     const scheduler = new TransactionScheduler(executor);
     const a = scheduler.handle(Promise.resolve());
     const b = scheduler.handle(new Promise((r) => setTimeout(r, 20))); // opens later, started second
@@ -44,7 +33,7 @@ describe('transactions', () => {
   });
 
   it('hands rows by column name or alias and binds values', async () => {
-    const { executor } = sqliteExecutor();
+    const { executor } = withTable();
     const db = new TransactionScheduler(executor).handle(Promise.resolve());
     let got: unknown[] = [];
     db.transaction((tx) => tx.executeSql("SELECT ? AS word, length(?) AS n", ["it's %_", 'ab'], (_t, rs) => {
@@ -55,7 +44,7 @@ describe('transactions', () => {
   });
 
   it('a failing statement reports to its handler, stops the rest, rolls back and reports to the transaction', async () => {
-    const { executor, db: raw } = sqliteExecutor();
+    const { executor, db: raw } = withTable();
     const db = new TransactionScheduler(executor).handle(Promise.resolve());
     const log: string[] = [];
     db.transaction((tx) => {
@@ -70,7 +59,7 @@ describe('transactions', () => {
   });
 
   it('goes on when a statement handler declares the failure handled', async () => {
-    const { executor, db: raw } = sqliteExecutor();
+    const { executor, db: raw } = withTable();
     const db = new TransactionScheduler(executor).handle(Promise.resolve());
     let ok = false;
     db.transaction((tx) => {
@@ -83,7 +72,7 @@ describe('transactions', () => {
   });
 
   it('an error thrown by a result handler fails the transaction and rolls it back', async () => {
-    const { executor, db: raw } = sqliteExecutor();
+    const { executor, db: raw } = withTable();
     const db = new TransactionScheduler(executor).handle(Promise.resolve());
     const failures: DbFailure[] = [];
     db.transaction((tx) => tx.executeSql('INSERT INTO t (n) VALUES (7)', [], () => { throw new Error('boom'); }), (e) => failures.push(e));
@@ -93,7 +82,7 @@ describe('transactions', () => {
   });
 
   it('a database that cannot be opened fails every transaction through its own handler, in order', async () => {
-    const { executor } = sqliteExecutor();
+    const { executor } = withTable();
     const scheduler = new TransactionScheduler(executor);
     const broken = Promise.reject({ code: 14, message: 'cannot open' });
     broken.catch(() => undefined);
@@ -106,7 +95,7 @@ describe('transactions', () => {
   });
 
   it('statements cannot be queued once the transaction has finished', async () => {
-    const { executor } = sqliteExecutor();
+    const { executor } = withTable();
     const db = new TransactionScheduler(executor).handle(Promise.resolve());
     let kept: { executeSql: (sql: string) => void } | null = null;
     db.transaction((tx) => { kept = tx; tx.executeSql('SELECT 1'); });

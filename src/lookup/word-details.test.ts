@@ -1,0 +1,159 @@
+// @vitest-environment happy-dom
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_DB } from '../../data/build/paths';
+import { LONG_BENGALI, MARKUP } from '../../tests/fixtures/fixture-rows';
+import { TransactionScheduler } from '../platform/db-transaction';
+import type { DbFailure } from '../platform/db-protocol';
+import { sqliteExecutor } from '../platform/sqlite-executor.test-support';
+import { buildDetailsLayout, lookUpWord, type DetailsForm, type DetailsRegions } from './word-details';
+
+let raw: Database.Database;
+beforeAll(() => {
+  raw = new Database(FIXTURE_DB, { readonly: true });
+});
+afterAll(() => raw.close());
+
+interface Outcome {
+  regions: DetailsRegions;
+  details: HTMLElement;
+  noMeaning: HTMLElement;
+  headers: string[];
+  failures: DbFailure[];
+}
+
+async function lookUp(word: string, form: DetailsForm, withHeader = true, db = raw): Promise<Outcome> {
+  const layout = buildDetailsLayout();
+  const details = document.createElement('div');
+  details.append(...layout.nodes);
+  const noMeaning = document.createElement('div');
+  noMeaning.hidden = true;
+  const headers: string[] = [];
+  const failures: DbFailure[] = [];
+  const handle = new TransactionScheduler(sqliteExecutor(db)).handle(Promise.resolve());
+  await new Promise<void>((done) => {
+    const db = {
+      transaction: (body: Parameters<typeof handle.transaction>[0], onError?: (e: DbFailure) => void) =>
+        handle.transaction(body, (e) => { onError?.(e); done(); }, done),
+    };
+    lookUpWord(db, {
+      word, form, withHeader, regions: layout.regions, detailsRegion: details, noMeaningRegion: noMeaning,
+      renderHeader: (w) => headers.push(w),
+      onError: (e) => failures.push(e),
+    });
+  });
+  return { regions: layout.regions, details, noMeaning, headers, failures };
+}
+
+const texts = (region: HTMLElement, selector: string) => [...region.querySelectorAll(selector)].map((n) => n.textContent);
+
+describe('word details', () => {
+  it('shows main meanings: result boxes, then m boxes, then titled panels in row order', async () => {
+    const { regions, headers } = await lookUp('Run', 'page');
+    expect(headers).toEqual(['Run']);
+    expect(texts(regions.meaning, ':scope > *')).toEqual([
+      'দৌড় , চালানো', 'রান', 'Verbদৌড়ানো , ছোটা', 'Resultবড় হাতের লেবেল', 'Nounদৌড়',
+    ]);
+  });
+
+  it('numbers English items without a space in the page form and with one in the popup form', async () => {
+    const page = await lookUp('run', 'page');
+    const popup = await lookUp('run', 'popup');
+    expect(texts(page.regions.english, '.definition')).toEqual(['(1)a score in baseball', '(2)the act of running', '(1)move fast on foot']);
+    expect(texts(popup.regions.english, '.definition')).toEqual(['(1) a score in baseball', '(2) the act of running', '(1) move fast on foot']);
+    expect(texts(page.regions.english, 'b')).toEqual(['Noun : ', 'Auxiliary verb : ']);
+  });
+
+  it('puts each synonym row in its own body in the page form and all in one body in the popup form', async () => {
+    const page = await lookUp('run', 'page');
+    const popup = await lookUp('run', 'popup');
+    expect(page.regions.synonym.querySelectorAll(':scope > .panel-body')).toHaveLength(2);
+    expect(popup.regions.synonym.querySelectorAll(':scope > .panel-body')).toHaveLength(1);
+    expect(texts(page.regions.synonym, '.list-line')).toEqual(['Noun : sprint , dash', 'Verb : jog , nowhere']);
+  });
+
+  it('fills meaning blocks after the examples, synonym rows first, in row order', async () => {
+    const { regions } = await lookUp('run', 'page');
+    const blocks = [...regions.synonymMeaning.children].map((b) => texts(b as HTMLElement, '.meaning-line'));
+    expect(blocks).toHaveLength(2);
+    expect(blocks[1]).toEqual(['jog : আস্তে দৌড়ানো']);
+    expect([...blocks[0]!].sort()).toEqual(['dash : ছুট', 'sprint : দ্রুত দৌড়', 'sprint : ঝটিকা দৌড়', 'sprint : স্প্রিন্ট'].sort());
+    expect(texts(regions.antonym, '.list-line')).toEqual(['walk']);
+    expect(texts(regions.antonymMeaning, '.meaning-line')).toEqual(['walk : হাঁটা']);
+    expect(texts(regions.examples, '.example-line')).toEqual(['He runs every morning.', 'She ran home.']);
+  });
+
+  it('renders empty sections as nothing in the page form and as their frames in the popup form', async () => {
+    const page = await lookUp('plain', 'page');
+    const popup = await lookUp('plain', 'popup');
+    // plain: no main meanings, one definition, synonyms that are no headwords, no antonyms, no examples.
+    expect(page.regions.meaning.children).toHaveLength(0);
+    expect(page.regions.examples.children).toHaveLength(0);
+    expect(page.regions.synonymMeaning.children).toHaveLength(0);
+    expect(popup.regions.examples.textContent).toBe('Example');
+    expect(popup.regions.synonymMeaning.children).toHaveLength(1);
+    expect(popup.regions.synonymMeaning.children[0]!.children).toHaveLength(0);
+    expect(popup.regions.antonym.children).toHaveLength(0);
+    const cat = await lookUp('cat', 'popup');
+    expect(cat.regions.synonym.querySelectorAll('.panel-body')).toHaveLength(1);
+    expect(cat.regions.synonym.textContent).toBe('');
+    const bankPage = await lookUp('ghost', 'page');
+    expect(bankPage.regions.english.children).toHaveLength(0);
+  });
+
+  it('takes the main meanings of both rows of a word stored twice and the sections of the first', async () => {
+    const { regions } = await lookUp('bank', 'page');
+    expect(texts(regions.meaning, '.panel-body').sort()).toEqual(['নদীর তীর', 'ব্যাংক']);
+    expect(texts(regions.english, '.definition')).toEqual(['(1)a financial institution']);
+  });
+
+  it('enters the no-meaning state for a word without a form, even when it is a headword', async () => {
+    for (const form of ['page', 'popup'] as const) {
+      const { details, noMeaning, headers } = await lookUp('orphan', form);
+      expect([details.hidden, noMeaning.hidden, headers]).toEqual([true, false, []]);
+    }
+  });
+
+  it('keeps the details shown and empty when the root is no headword', async () => {
+    const { details, noMeaning, regions, headers, failures } = await lookUp('ghost', 'page');
+    expect([details.hidden, noMeaning.hidden, headers, failures]).toEqual([false, true, [], []]);
+    expect(Object.values(regions).every((r) => r.children.length === 0)).toBe(true);
+  });
+
+  it('renders no header or main meanings in the form without header', async () => {
+    const { regions, headers } = await lookUp('run', 'popup', false);
+    expect(headers).toEqual([]);
+    expect(regions.meaning.children).toHaveLength(0);
+    expect(regions.english.children).toHaveLength(1);
+  });
+
+  it('shows stored markup, quotes and empty items as text', async () => {
+    const { regions } = await lookUp('markup', 'page');
+    expect(regions.meaning.querySelector('img')).toBeNull();
+    expect(texts(regions.meaning, '.panel-title')).toEqual([MARKUP]);
+    expect(texts(regions.meaning, '.panel-body')).toEqual([`${MARKUP} , "quoted" & 'single'`]);
+    expect(texts(regions.english, '.definition')).toEqual(['(1)<b>not bold</b>', '(2)', '(3)a "quoted" & <i>item</i>']);
+    expect(texts(regions.synonym, '.list-line')).toEqual(['<u>label</u> :  , run ,  , ']);
+    expect(texts(regions.examples, '.example-line')).toEqual(['<script>window.__pwned=2</script>', 'second line']);
+    expect(regions.examples.querySelector('script')).toBeNull();
+  });
+
+  it('keeps long Bengali texts whole', async () => {
+    const { regions } = await lookUp('long', 'page');
+    expect(texts(regions.meaning, '.meaning-result')).toEqual([LONG_BENGALI]);
+  });
+
+  it('reports a failing statement twice and leaves later sections empty', async () => {
+    const broken = new Database(':memory:');
+    broken.exec(`ATTACH '${FIXTURE_DB}' AS f`);
+    for (const t of ['x_list', 'x_lang', 'y_lang', 'eng', 'anto', 'exmp', 'vars']) broken.exec(`CREATE TABLE main.${t} AS SELECT * FROM f.${t}`);
+    broken.exec('DETACH f');
+    const { regions, failures } = await lookUp('run', 'page', true, broken);
+    expect(failures.map((f) => f.code)).toEqual([1, 1]); // the statement, then its transaction
+    expect(regions.english.children).toHaveLength(1);
+    expect(regions.synonym.children).toHaveLength(0);
+    expect(regions.antonym.children).toHaveLength(0);
+    expect(regions.examples.children).toHaveLength(0);
+    broken.close();
+  });
+});
