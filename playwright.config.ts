@@ -16,6 +16,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 360, height: 740 },
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -24,7 +25,7 @@ export default defineConfig({
   webServer: [
     {
       // The shipped build, serving the fixture dictionary.
-      command: `npx tsx tests/fixtures/build-fixture.ts && npx vite preview`,
+      command: `npx tsx tests/fixtures/build-fixture.ts && npx vite preview --bypass-lock`,
       env: { DICT_DB: FIXTURE_DB, PORT: String(APP_PORT) },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
@@ -32,7 +33,7 @@ export default defineConfig({
     },
     {
       // A build with the production switch at 0, for the placeholder branches.
-      command: `npx vite build --outDir dist-prod0 --emptyOutDir && npx vite preview --outDir dist-prod0`,
+      command: `npx vite build --outDir dist-prod0 --emptyOutDir && npx vite preview --outDir dist-prod0 --bypass-lock`,
       env: { DICT_DB: FIXTURE_DB, PORT: String(PLACEHOLDER_PORT), VITE_PROD: '0' },
       url: `http://127.0.0.1:${PLACEHOLDER_PORT}/`,
       reuseExistingServer: false,

@@ -104,7 +104,7 @@ async function open(url: string): Promise<Database> {
   if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
   const db = new pool.OpfsSAHPoolDb(DB_NAME);
   try {
-    if (db.selectValue(`SELECT count(*) FROM sqlite_master WHERE name IN ('x_list', 'vars', 'fav', 'his')`) !== 4) {
+    if (db.selectValue(`SELECT count(*) FROM sqlite_master WHERE name IN ('x_list', 'vars')`) !== 2) {
       throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is not a dictionary.');
     }
   } catch (e) {
@@ -119,7 +119,9 @@ async function open(url: string): Promise<Database> {
 function failureOf(e: unknown): DbFailure {
   if (e instanceof OpenFailure) return { code: e.code, message: e.message };
   const code = (e as { resultCode?: unknown } | null)?.resultCode;
-  return { code: typeof code === 'number' ? code : 1, message: e instanceof Error ? e.message : String(e) };
+  const message = (e instanceof Error ? e.message : String(e)).replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '');
+  // The primary result code (an extended code's low byte): 19 for any constraint, 1 for an SQL error.
+  return { code: typeof code === 'number' ? code & 0xff : 1, message };
 }
 
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {

@@ -1,0 +1,108 @@
+import { chromium, expect, test } from '@playwright/test';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FIXTURE_DB } from '../data/build/paths';
+import { chromiumPath } from './browser-path';
+import { detailsReady, dismissAlerts, fixtureVariant, serveDictionary } from './support';
+
+// The third insert fails only if the first two are still in the table, so the
+// app's own alert shows that earlier writes survived.
+const REMEMBERS_TWO = `CREATE TRIGGER third BEFORE INSERT ON his WHEN (SELECT count(*) FROM his) >= 2
+  BEGIN SELECT RAISE(ABORT, 'two searches remembered'); END;
+  CREATE TRIGGER second_fav BEFORE INSERT ON fav WHEN (SELECT count(*) FROM fav WHERE word <> NEW.word) >= 1
+  BEGIN SELECT RAISE(ABORT, 'favourite remembered'); END;`;
+
+test('favourites and history written before a reload are there after it', async ({ page, context }) => {
+  await serveDictionary(context, fixtureVariant(REMEMBERS_TWO));
+  await page.goto('/search?key=run');
+  await detailsReady(page);
+  await page.getByRole('button', { name: 'Add run to favourites' }).click();
+  await dismissAlerts(page, 1);
+  await page.reload();
+  await detailsReady(page);
+  await page.waitForTimeout(300); // let the history record of this search land before the page goes
+  await page.goto('/search?key=cat');
+  expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
+  await detailsReady(page);
+  await page.getByRole('button', { name: 'Add cat to favourites' }).click();
+  expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: favourite remembered']);
+});
+
+test('the copy outlives the browser, whatever the shipped file later holds', async () => {
+  const profile = mkdtempSync(join(tmpdir(), 'profile-'));
+  const launch = () => chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), baseURL: 'http://127.0.0.1:4173', serviceWorkers: 'block' });
+  let context = await launch();
+  await serveDictionary(context, fixtureVariant(REMEMBERS_TWO));
+  let page = await context.newPage();
+  await page.goto('/search?key=run');
+  await detailsReady(page);
+  await page.goto('/search?key=walk');
+  await detailsReady(page);
+  await page.waitForTimeout(200);
+  await context.close();
+
+  context = await launch();
+  // A different shipped file now: the app must keep using its copy.
+  await serveDictionary(context, readFileSync(FIXTURE_DB));
+  page = await context.newPage();
+  await page.goto('/search?key=cat');
+  expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
+  await context.close();
+});
+
+test('an interrupted copy is never opened; the next start copies again', async ({ page, context }) => {
+  const whole = readFileSync(FIXTURE_DB);
+  await context.route('**/simple.db', (route) => route.fulfill({ status: 200, body: whole.subarray(0, Math.floor(whole.length / 2)) }));
+  await page.goto('/search?key=run');
+  expect(await dismissAlerts(page, 2)).toEqual([
+    'view: Error processing SQL: 11',
+    expect.stringMatching(/^device: SELECT count error: The dictionary file is incomplete \(\d+ of \d+ bytes\)\.$/),
+  ]);
+  await expect(page.locator('#show_meaning_header')).toBeEmpty();
+  await context.unroute('**/simple.db');
+  await page.reload();
+  await detailsReady(page);
+  await expect(page.locator('#show_english')).toContainText('a score in baseball');
+});
+
+test('a missing dictionary file fails each transaction through its own handler', async ({ page, context }) => {
+  await context.route('**/simple.db', (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await page.goto('/search?key=run');
+  const seen = await dismissAlerts(page, 2);
+  expect(seen).toEqual(['view: Error processing SQL: 14', expect.stringMatching(/^device: SELECT count error: The dictionary file could not be loaded \(HTTP 404\)/)]);
+});
+
+test('a second tab waits with a clear message and goes on when the first closes', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/search?key=run');
+  await detailsReady(first);
+  const second = await context.newPage();
+  await second.goto('/search?key=walk');
+  await expect(second.locator('#storage-notice')).toHaveText(/open in another tab/);
+  await expect(second.locator('dialog')).toHaveCount(0);
+  await first.close();
+  await detailsReady(second);
+  await expect(second.locator('#show_meaning_header h2')).toHaveText('walk');
+  await expect(second.locator('#storage-notice')).toBeHidden();
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after the first visit the app works with the network off', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.goto('/search?key=run');
+    await detailsReady(page);
+    await context.setOffline(true);
+    await page.goto('/search?key=walk');
+    await detailsReady(page);
+    await expect(page.locator('#show_meaning > *').first()).toHaveText('হাঁটা');
+    await page.reload();
+    await detailsReady(page);
+    await context.setOffline(false);
+  });
+});
