@@ -56,6 +56,7 @@ function bind(variant: Variant, frame: Frame, db: DatabaseHandle, prod: number, 
         if (mine !== latest) return;
         list.replaceChildren();
         for (let i = 0; i < result.rows.length; i++) list.append(item(String(result.rows.item(i)[variant.column] ?? '')));
+        performance.mark('suggestions-rendered');
       });
     });
   };

@@ -215,8 +215,12 @@ function meaningBlock(result: ResultSet): HTMLElement {
 }
 
 /** Starts the details chain in a transaction of its own. */
-export function lookUpWord(db: { transaction(body: (tx: Transaction) => void, onError?: (e: DbFailure) => void): void }, lookup: DetailsLookup): void {
-  db.transaction((tx) => checkVariant(tx, lookup), lookup.onError);
+export function lookUpWord(
+  db: { transaction(body: (tx: Transaction) => void, onError?: (e: DbFailure) => void, onSuccess?: () => void): void },
+  lookup: DetailsLookup,
+): void {
+  // The mark lets benchmarks see when every section has rendered.
+  db.transaction((tx) => checkVariant(tx, lookup), lookup.onError, () => performance.mark('details-complete'));
 }
 
 /** The header: the word as title, a speaker and a heart button. */
