@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildRows } from './dictionary';
-import { glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
+import { composeNukta, glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
 import { adjectiveForms, plural, verbForms } from './inflect';
 import { splitGloss, type Synset, type WnPos, type WordNet } from './wordnet';
 
@@ -13,9 +13,14 @@ describe('glossary files', () => {
   it('parse rows with meanings in order and an optional pronunciation', () => {
     const rows = parseGlossaryFile('x.tsv', `${HEADER}run\tverb\tদৌড়ানো ; ছোটা\tরান\nrun\tnoun\tদৌড়\n\n`);
     expect(rows.map((r) => [r.word, r.pos, r.meanings, r.pron, r.line])).toEqual([
-      ['run', 'verb', ['দৌড়ানো', 'ছোটা'], 'রান', 2],
-      ['run', 'noun', ['দৌড়'], '', 3],
+      ['run', 'verb', [composeNukta('দৌড়ানো'), 'ছোটা'], 'রান', 2],
+      ['run', 'noun', [composeNukta('দৌড়')], '', 3],
     ]);
+  });
+
+  it('store ড় ঢ় য় as single code points however they were typed', () => {
+    const [row] = parseGlossaryFile('x.tsv', `${HEADER}road\tnoun\tরাস্তা ; \u09AA\u09A5 ; \u09AC\u09A1\u09BC ; \u09AF\u09BC\tরোড\n`);
+    expect(row!.meanings).toEqual(['রাস্তা', 'পথ', '\u09AC\u09DC', '\u09DF']);
   });
 
   it.each([
@@ -142,7 +147,7 @@ describe('dictionary rows', () => {
   });
 
   it('take Bengali from the glossary, and from CLDR only where the glossary says nothing', () => {
-    expect(rows.x_lang.filter((r) => r.ids === idOf('run')).map((r) => r.data)).toEqual(['দৌড়ানো']);
+    expect(rows.x_lang.filter((r) => r.ids === idOf('run')).map((r) => r.data)).toEqual([composeNukta('দৌড়ানো')]);
     expect(rows.x_lang.filter((r) => r.ids === idOf('english')).map((r) => r.data)).toEqual(['ইংরেজি']);
     expect(rows.y_lang.filter((r) => r.ids === idOf('the'))).toEqual([
       { ids: idOf('the'), attr: 'result', data: 'এই' },

@@ -28,6 +28,11 @@ const HAS_BENGALI_LETTER = /[\u0985-\u09B9\u09DC-\u09DF]/u;
 
 export class GlossaryError extends Error {}
 
+/** ড় ঢ় য় as their single code points, whichever way they were typed, so lookups match one spelling. */
+export function composeNukta(text: string): string {
+  return text.replace(/\u09A1\u09BC/g, '\u09DC').replace(/\u09A2\u09BC/g, '\u09DD').replace(/\u09AF\u09BC/g, '\u09DF');
+}
+
 function fail(file: string, line: number, why: string): never {
   throw new GlossaryError(`${file}:${line}: ${why}`);
 }
@@ -48,14 +53,14 @@ export function parseGlossaryFile(file: string, text: string): GlossaryRow[] {
     const [word, pos, bn, pron = ''] = cells as [string, string, string, string?];
     if (word.trim() === '' || word !== word.trim() || /\s{2}/.test(word)) fail(file, line, `bad word "${word}"`);
     if (!(GLOSSARY_POS as readonly string[]).includes(pos)) fail(file, line, `unknown part of speech "${pos}"`);
-    const meanings = bn.split(MEANING_SEPARATOR);
+    const meanings = composeNukta(bn).split(MEANING_SEPARATOR);
     meanings.forEach((meaning) => {
       if (meaning === '') fail(file, line, 'empty meaning');
       if (!isBengaliText(meaning)) fail(file, line, `meaning "${meaning}" must be Bengali script only`);
     });
     if (new Set(meanings).size !== meanings.length) fail(file, line, 'the same meaning twice');
     if (pron !== '' && !isBengaliText(pron)) fail(file, line, `pronunciation "${pron}" must be Bengali script only`);
-    rows.push({ word, pos: pos as GlossaryPos, meanings, pron, file, line });
+    rows.push({ word, pos: pos as GlossaryPos, meanings, pron: composeNukta(pron), file, line });
   });
   return rows;
 }
