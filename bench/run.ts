@@ -155,8 +155,16 @@ async function main(): Promise<void> {
         await tx(async () => { await exec(s.sql, s.params as unknown[]); });
         suggestTimes.push(performance.now() - t);
       }
+      const writeTimes: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const t = performance.now();
+        await tx(async () => { await exec('SELECT count(*) AS historycount FROM his', []); });
+        await tx(async () => { await exec('INSERT INTO his (id, word) VALUES (NULL, ?)', ['bench']); });
+        writeTimes.push(performance.now() - t);
+      }
+      await tx(async () => { await exec("DELETE FROM his WHERE word = 'bench'", []); });
       worker.terminate();
-      return { lookupTimes, suggestTimes };
+      return { lookupTimes, suggestTimes, writeTimes };
     }, { workerUrl: `/assets/${workerFile}`, ...plannedStatements() });
 
     const n = native();
@@ -167,6 +175,7 @@ async function main(): Promise<void> {
       { measure: 'key release to suggestion list rendered', chromium_worker_ms: median(screen.keys), native_ms: n.suggest },
     ].map((r) => ({ ...r, chromium_worker_ms: +r.chromium_worker_ms.toFixed(2), native_ms: +r.native_ms.toFixed(3), ratio: +(r.chromium_worker_ms / r.native_ms).toFixed(1) }));
     console.log(`first visit (copy ${statSync(SHIPPED_DB).size} bytes into OPFS, then the first lookup): ${copySeconds.toFixed(2)} s`);
+    console.log(`history record through the worker (count, then insert, two transactions): ${median(viaWorker.writeTimes).toFixed(2)} ms median`);
     console.log(`medians over ${ROUNDS} rounds of ${WORDS.length} words and ${PREFIXES.length} prefixes`);
     console.table(rows);
   } finally {

@@ -112,6 +112,9 @@ async function open(url: string): Promise<Database> {
     pool.unlink(DB_NAME);
     throw e;
   }
+  // Keep the journal file between writes: the pool then skips creating and
+  // deleting one per transaction, and every write stays as safe as before.
+  db.exec('PRAGMA journal_mode = PERSIST');
   post({ id: -1, notice: 'ready' });
   return db;
 }
