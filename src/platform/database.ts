@@ -46,6 +46,10 @@ const scheduler = new TransactionScheduler({
 
 /** Opens the app's copy of the named database file; returns at once. */
 export function openDatabase(name = 'simple.db'): DatabaseHandle {
+  if (!opened) {
+    // Favourites and history live in this storage: ask the browser not to evict it.
+    void navigator.storage?.persist?.().catch(() => false);
+  }
   opened ??= request({ op: 'open', url: new URL(`${import.meta.env.BASE_URL}${name}`, location.href).href }).then(() => undefined);
   return scheduler.handle(opened);
 }
