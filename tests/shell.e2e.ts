@@ -159,3 +159,12 @@ test.describe('suggestions', () => {
     await expect(page).toHaveURL(/\/search\?key=sprint$/);
   });
 });
+
+test('"Exit" leaves the app', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const closed = page.waitForEvent('close').then(() => 'closed');
+  await page.getByRole('button', { name: 'Exit' }).click();
+  const farewell = page.getByRole('heading', { name: 'Goodbye' }).waitFor().then(() => 'farewell');
+  expect(['closed', 'farewell']).toContain(await Promise.race([closed, farewell]));
+});
