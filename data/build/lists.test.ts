@@ -1,0 +1,56 @@
+// Checks of the curated lists and the Bengali glossary against the built dictionary.
+import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GLOSSARY_POS, readGlossary } from './glossary';
+import { GLOSSARY_DIR, LISTS_DIR, SHIPPED_DB } from './paths';
+
+const readList = (name: string) => readFileSync(join(LISTS_DIR, name), 'utf8').split('\n').filter((l) => l !== '');
+
+let db: Database.Database;
+beforeAll(() => {
+  db = new Database(SHIPPED_DB, { readonly: true });
+});
+afterAll(() => db.close());
+
+describe.each([['common.txt', 3000], ['gre.txt', 1500]] as const)('%s', (name, size) => {
+  const words = readList(name);
+
+  it(`holds ${size} distinct words in alphabetical order`, () => {
+    expect(words).toHaveLength(size);
+    expect(new Set(words.map((w) => w.toLowerCase())).size).toBe(size);
+    const sorted = [...words].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1));
+    expect(words).toEqual(sorted);
+  });
+
+  it('names headwords that each have a Bengali meaning', () => {
+    const meaningCount = db.prepare('SELECT count(x_lang.data) AS n FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.word = ? COLLATE NOCASE');
+    const lacking = words.filter((w) => (meaningCount.get(w) as { n: number }).n === 0);
+    expect(lacking).toEqual([]);
+  });
+});
+
+describe('glossary', () => {
+  const rows = readGlossary(GLOSSARY_DIR);
+
+  it('parses, with allowed parts of speech and one row per (word, pos)', () => {
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(GLOSSARY_POS).toContain(row.pos);
+    expect(new Set(rows.map((r) => `${r.word.toLowerCase()}\t${r.pos}`)).size).toBe(rows.length);
+  });
+
+  it('gives every common word a pronunciation', () => {
+    const withPron = new Set(rows.filter((r) => r.pron !== '').map((r) => r.word.toLowerCase()));
+    expect(readList('common.txt').filter((w) => !withPron.has(w.toLowerCase()))).toEqual([]);
+  });
+
+  it('makes function words findable through their own form', () => {
+    for (const word of ['the', 'of', 'with', 'they']) {
+      const root = db.prepare('SELECT root FROM vars WHERE variant LIKE ? LIMIT 1').get(word) as { root: string } | undefined;
+      expect(root?.root).toBe(word);
+      const meanings = db.prepare('SELECT x_lang.data FROM x_list JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.word = ?').all(word);
+      expect(meanings.length).toBeGreaterThan(0);
+    }
+  });
+});
