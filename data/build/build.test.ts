@@ -113,8 +113,9 @@ describe('dictionary rows', () => {
     { offset: 5, pos: 'adjective', words: ['bad'] },
     { offset: 6, pos: 'noun', words: ['runs'] },
     { offset: 7, pos: 'noun', words: ['English', 'english'] },
+    { offset: 8, pos: 'noun', words: ['IT', 'information technology'] },
   ]);
-  const glossary = parseGlossaryFile('g.tsv', `${HEADER}run\tverb\tদৌড়ানো\tরান\nthe\tdeterminer\tএই\tদ্য\n`);
+  const glossary = parseGlossaryFile('g.tsv', `${HEADER}run\tverb\tদৌড়ানো\tরান\nthe\tdeterminer\tএই\tদ্য\nit\tpronoun\tএটা\tইট\n`);
   const { rows, missingFromLists, headwordsWithBengali } = buildRows({
     wordnet: wn,
     exceptions: [{ form: 'ran', base: 'run', pos: 'verb' }],
@@ -125,8 +126,8 @@ describe('dictionary rows', () => {
   const idOf = (word: string) => rows.x_list.find((r) => r.word === word)!.id;
   const rootOf = (variant: string) => rows.vars.find((v) => v.variant.toLowerCase() === variant.toLowerCase())?.root;
 
-  it('keep one headword per case-insensitive form and add glossary-only words', () => {
-    expect(rows.x_list.map((r) => r.word)).toEqual(['bad', 'english', 'go', 'good', 'ice cream', 'run', 'runs', 'T-shirt', 'the']);
+  it('keep one headword per case-insensitive form, spelt as the glossary spells it, and add glossary-only words', () => {
+    expect(rows.x_list.map((r) => r.word)).toEqual(['bad', 'english', 'go', 'good', 'ice cream', 'information technology', 'it', 'run', 'runs', 'T-shirt', 'the']);
   });
 
   it('map forms to headwords, own rows first', () => {
@@ -154,7 +155,7 @@ describe('dictionary rows', () => {
       { ids: idOf('the'), attr: 'm', data: 'দ্য' },
       { ids: idOf('the'), attr: 'determiner', data: 'এই' },
     ]);
-    expect(headwordsWithBengali).toBe(3);
+    expect(headwordsWithBengali).toBe(4);
   });
 
   it('fill the curated lists case-insensitively and report words that are no headword', () => {

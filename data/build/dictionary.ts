@@ -28,7 +28,11 @@ const MAX_EXAMPLES_PER_POS = 10;
 
 const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/** One headword per case-insensitive form: the lower-case form when WordNet uses it, else its most frequent spelling. */
+/**
+ * One headword per case-insensitive form: the glossary's spelling where it has
+ * the word (so "it" is not shown as WordNet's "IT"), else the lower-case form
+ * when WordNet uses it, else WordNet's most frequent spelling.
+ */
 function chooseHeadwords(wn: WordNet, extra: readonly string[]): Map<string, string> {
   const spellings = new Map<string, Map<string, number>>();
   const count = (form: string) => {
@@ -47,7 +51,7 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[]): Map<string, str
     const ranked = [...forms].sort((a, b) => b[1] - a[1] || byCodePoint(a[0], b[0]));
     chosen.set(lower, ranked[0]![0]);
   }
-  for (const word of extra) if (!chosen.has(word.toLowerCase())) chosen.set(word.toLowerCase(), word);
+  for (const word of extra) chosen.set(word.toLowerCase(), word);
   return chosen;
 }
 
