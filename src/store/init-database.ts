@@ -11,8 +11,3 @@ export function initDatabase(): DatabaseHandle {
 export function errorCB(error: DbFailure): void {
   viewAlert(`Error processing SQL: ${error.code}`);
 }
-
-/** The same handler in the statement position, where it also receives the transaction. */
-export function statementErrorCB(_tx: unknown, error: DbFailure): void {
-  errorCB(error);
-}

@@ -32,10 +32,3 @@ export const INDEXES: readonly string[] = [
   `CREATE INDEX common_ids ON "3000" (ids)`,
   `CREATE INDEX gre_ids ON gre (ids)`,
 ];
-
-/** Tables the app never writes. */
-export const DICTIONARY_TABLES = [
-  'x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre',
-] as const;
-export const USER_TABLES = ['fav', 'his'] as const;
-export type TableName = (typeof DICTIONARY_TABLES)[number] | (typeof USER_TABLES)[number];
