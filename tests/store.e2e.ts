@@ -1,4 +1,4 @@
-import { chromium, expect, test } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,25 +6,43 @@ import { FIXTURE_DB } from '../data/build/paths';
 import { chromiumPath } from './browser-path';
 import { detailsReady, dismissAlerts, fixtureVariant, serveDictionary } from './support';
 
-// The third insert fails only if the first two are still in the table, so the
-// app's own alert shows that earlier writes survived.
+// Any insert into his fails once it holds two rows, and a second favourite
+// fails once one is kept: the app's own alerts then show which writes survived.
 const REMEMBERS_TWO = `CREATE TRIGGER third BEFORE INSERT ON his WHEN (SELECT count(*) FROM his) >= 2
   BEGIN SELECT RAISE(ABORT, 'two searches remembered'); END;
   CREATE TRIGGER second_fav BEFORE INSERT ON fav WHEN (SELECT count(*) FROM fav WHERE word <> NEW.word) >= 1
   BEGIN SELECT RAISE(ABORT, 'favourite remembered'); END;`;
+
+/** Searches from the top bar, staying on the page, so every queued write still runs. */
+async function searchFromBar(page: Page, word: string): Promise<void> {
+  await page.locator('#key').fill(word);
+  await page.locator('#key').press('Enter');
+  await expect(page).toHaveURL(new RegExp(`key=${word}$`));
+}
+
+/** Three searches in one page: exactly the third insert into his fails, whatever their order. */
+async function recordTwoSearches(page: Page): Promise<void> {
+  await page.goto('/search?key=run');
+  await detailsReady(page);
+  await searchFromBar(page, 'walk');
+  await detailsReady(page);
+  await searchFromBar(page, 'cat');
+  expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
+}
 
 test('favourites and history written before a reload are there after it', async ({ page, context }) => {
   await serveDictionary(context, fixtureVariant(REMEMBERS_TWO));
   await page.goto('/search?key=run');
   await detailsReady(page);
   await page.getByRole('button', { name: 'Add run to favourites' }).click();
-  await dismissAlerts(page, 1);
+  expect(await dismissAlerts(page, 1)).toEqual(["device: 'run' is added to your favourite word list."]);
+  await searchFromBar(page, 'walk');
+  await detailsReady(page);
+  await searchFromBar(page, 'cat');
+  expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
   await page.reload();
   await detailsReady(page);
-  await page.waitForTimeout(300); // let the history record of this search land before the page goes
-  await page.goto('/search?key=cat');
   expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
-  await detailsReady(page);
   await page.getByRole('button', { name: 'Add cat to favourites' }).click();
   expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: favourite remembered']);
 });
@@ -35,18 +53,14 @@ test('the copy outlives the browser, whatever the shipped file later holds', asy
   let context = await launch();
   await serveDictionary(context, fixtureVariant(REMEMBERS_TWO));
   let page = await context.newPage();
-  await page.goto('/search?key=run');
-  await detailsReady(page);
-  await page.goto('/search?key=walk');
-  await detailsReady(page);
-  await page.waitForTimeout(200);
+  await recordTwoSearches(page);
   await context.close();
 
   context = await launch();
-  // A different shipped file now: the app must keep using its copy.
+  // A different shipped file now: the app must keep using its copy, rows and triggers included.
   await serveDictionary(context, readFileSync(FIXTURE_DB));
   page = await context.newPage();
-  await page.goto('/search?key=cat');
+  await page.goto('/search?key=bank');
   expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
   await context.close();
 });
