@@ -1,6 +1,7 @@
 // The frame every screen shares: menu icon, top bar (one form, one field, a
 // search icon, the suggestion list), the side menu and the screen title.
 import { el, icon, ICONS } from '../platform/dom';
+import { lang } from './config';
 import type { RouteDef } from './routes';
 import { buildSideMenu, type SideMenu } from './side-menu';
 
@@ -28,7 +29,7 @@ export function buildFrame(route: RouteDef, signal: AbortSignal): Frame {
     name: bar.name,
     type: 'text',
     placeholder: bar.placeholder,
-    'aria-label': bar.enabled ? bar.placeholder.replace(/\.+$/, '') : bar.placeholder,
+    'aria-label': !bar.enabled ? bar.placeholder : bar.fieldId === 'solman' ? `${lang} word to look up` : 'English word to look up',
     autocomplete: 'off',
     autocapitalize: 'none',
     spellcheck: 'false',
