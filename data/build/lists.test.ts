@@ -1,12 +1,9 @@
 // Checks of the curated lists and the Bengali glossary against the built dictionary.
 import Database from 'better-sqlite3';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GLOSSARY_POS, readGlossary } from './glossary';
-import { GLOSSARY_DIR, LISTS_DIR, SHIPPED_DB } from './paths';
-
-const readList = (name: string) => readFileSync(join(LISTS_DIR, name), 'utf8').split('\n').filter((l) => l !== '');
+import { readList } from './lists';
+import { GLOSSARY_DIR, SHIPPED_DB } from './paths';
 
 let db: Database.Database;
 beforeAll(() => {

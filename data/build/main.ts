@@ -1,19 +1,13 @@
 // npm run build:db — builds data/simple.db from its sources and prints a summary.
 import Database from 'better-sqlite3';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { statSync } from 'node:fs';
 import { readCldrPairs } from './cldr';
 import { buildRows } from './dictionary';
 import { GlossaryError, readGlossary } from './glossary';
-import { EXCEPTIONS_DIR, GLOSSARY_DIR, LISTS_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
+import { readList } from './lists';
+import { EXCEPTIONS_DIR, GLOSSARY_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
 import { readExceptions, readWordNet } from './wordnet';
 import { writeDatabase } from './write-db';
-
-function readList(name: string): string[] {
-  const file = join(LISTS_DIR, name);
-  if (!existsSync(file)) return [];
-  return readFileSync(file, 'utf8').split('\n').map((l) => l.trim()).filter((l) => l !== '' && !l.startsWith('#'));
-}
 
 export function buildShippedDatabase(target = SHIPPED_DB): void {
   const started = performance.now();

@@ -2,7 +2,7 @@
 // headword, rendered region by region as the results of one transaction arrive.
 import { el, icon, ICONS } from '../platform/dom';
 import type { DbFailure } from '../platform/db-protocol';
-import type { ResultSet, Transaction } from '../platform/database';
+import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import { statements, type Statement } from '../store/statements';
 
@@ -68,6 +68,8 @@ export function clearRegions(regions: DetailsRegions): void {
 
 const rowsOf = (result: ResultSet) => Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+/** A row whose data is missing adds nothing to its section. */
+const rowsWithData = (result: ResultSet) => rowsOf(result).filter((row) => text(row.data) !== null);
 const queue = (tx: Transaction, s: Statement, lookup: DetailsLookup, next: (tx: Transaction, r: ResultSet) => void) =>
   tx.executeSql(s.sql, s.params, next, (_tx, error) => lookup.onError(error));
 const panel = (title: string, ...children: Node[]) =>
@@ -139,7 +141,7 @@ export function queryEnglishResult(tx: Transaction, result: ResultSet, lookup: D
 }
 export function querySuccessEnglish(_tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   const gap = lookup.form === 'popup' ? ' ' : '';
-  const bodies = rowsOf(result).filter((row) => text(row.data) !== null).map((row) =>
+  const bodies = rowsWithData(result).map((row) =>
     el('div', { class: 'panel-body' },
       el('p', { class: 'definition-line' },
         el('b', {}, `${attributeLabel(text(row.attr))} : `),
@@ -154,7 +156,7 @@ export function querySynonymResult(tx: Transaction, result: ResultSet, lookup: D
   passOn(result, lookup, () => querySuccessSynonym(tx, result, lookup));
 }
 export function querySuccessSynonym(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
-  const rows = rowsOf(result).filter((row) => text(row.data) !== null);
+  const rows = rowsWithData(result);
   const lines = rows.map((row) =>
     el('p', { class: 'list-line' }, el('b', {}, `${attributeLabel(text(row.attr))} : `), joinForDisplay(splitItems(text(row.data)))));
   lookup.regions.synonym.replaceChildren(...(lookup.form === 'popup'
@@ -170,7 +172,7 @@ export function queryAntonymResult(tx: Transaction, result: ResultSet, lookup: D
   passOn(result, lookup, () => querySuccessAntonym(tx, result, lookup));
 }
 export function querySuccessAntonym(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
-  const rows = rowsOf(result).filter((row) => text(row.data) !== null);
+  const rows = rowsWithData(result);
   lookup.regions.antonym.replaceChildren(...rows.map((row) =>
     el('div', { class: 'panel-body' }, el('p', { class: 'list-line' }, joinForDisplay(splitItems(text(row.data)))))));
   for (const row of rows) queryMeaningAntonym(tx, splitItems(text(row.data)), lookup);
@@ -183,7 +185,7 @@ export function queryExampleResult(tx: Transaction, result: ResultSet, lookup: D
   passOn(result, lookup, () => querySuccessExample(tx, result, lookup));
 }
 export function querySuccessExample(_tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
-  const bodies = rowsOf(result).filter((row) => text(row.data) !== null).map((row) =>
+  const bodies = rowsWithData(result).map((row) =>
     el('div', { class: 'panel-body' }, ...splitItems(text(row.data)).map((item) => el('p', { class: 'example-line' }, item))));
   lookup.regions.examples.replaceChildren(panel('Example', ...bodies));
 }
@@ -209,16 +211,12 @@ export function querySuccessAntonymMeaning(_tx: Transaction, result: ResultSet, 
 }
 
 function meaningBlock(result: ResultSet): HTMLElement {
-  return el('div', { class: 'panel-body meaning-block' }, ...rowsOf(result)
-    .filter((row) => text(row.data) !== null)
+  return el('div', { class: 'panel-body meaning-block' }, ...rowsWithData(result)
     .map((row) => el('p', { class: 'meaning-line' }, el('span', { class: 'meaning-word', lang: 'en' }, text(row.word) ?? ''), ' : ', el('span', { lang: 'bn' }, text(row.data) ?? ''))));
 }
 
 /** Starts the details chain in a transaction of its own. */
-export function lookUpWord(
-  db: { transaction(body: (tx: Transaction) => void, onError?: (e: DbFailure) => void, onSuccess?: () => void): void },
-  lookup: DetailsLookup,
-): void {
+export function lookUpWord(db: DatabaseHandle, lookup: DetailsLookup): void {
   // The mark lets benchmarks see when every section has rendered.
   db.transaction((tx) => checkVariant(tx, lookup), lookup.onError, () => performance.mark('details-complete'));
 }

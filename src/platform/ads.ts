@@ -1,6 +1,7 @@
 // Advertising behind one small interface. On the web there is no ad network:
 // the banner slot records what was asked and stays collapsed. Nothing waits
 // for it, and nothing it does can break a screen.
+import { bodyElement, el as make } from './dom';
 export interface AdSettings {
   banner: string;
   interstitial: string;
@@ -9,17 +10,7 @@ export interface AdSettings {
 
 let settings: AdSettings | null = null;
 
-function slot(): HTMLElement {
-  let el = document.getElementById('ad-banner');
-  if (!el) {
-    el = document.createElement('aside');
-    el.id = 'ad-banner';
-    el.setAttribute('aria-label', 'Advertisement');
-    el.hidden = true;
-    document.body.append(el);
-  }
-  return el;
-}
+const slot = () => bodyElement('ad-banner', () => make('aside', { 'aria-label': 'Advertisement' }));
 
 export const ads = {
   init(next: AdSettings): void {

@@ -21,6 +21,18 @@ export function append(parent: Node, ...children: Child[]): void {
   }
 }
 
+/** The host's element with this id, made and appended to the body the first time it is asked for. */
+export function bodyElement(id: string, create: () => HTMLElement): HTMLElement {
+  let node = document.getElementById(id);
+  if (!node) {
+    node = create();
+    node.id = id;
+    node.hidden = true;
+    document.body.append(node);
+  }
+  return node;
+}
+
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** A decorative icon from a path; the control that holds it carries the accessible name. */

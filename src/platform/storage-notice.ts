@@ -1,19 +1,9 @@
 // A status line for the database's own states: the first-use copy and the
 // wait for another tab that holds the dictionary.
 import type { WorkerReply } from './db-protocol';
+import { bodyElement, el as make } from './dom';
 
-let notice: HTMLElement | null = null;
-
-function element(): HTMLElement {
-  if (!notice || !notice.isConnected) {
-    notice = document.createElement('div');
-    notice.id = 'storage-notice';
-    notice.setAttribute('role', 'status');
-    notice.hidden = true;
-    document.body.append(notice);
-  }
-  return notice;
-}
+const element = () => bodyElement('storage-notice', () => make('div', { role: 'status' }));
 
 export function showStorageNotice(reply: Extract<WorkerReply, { notice: string }>): void {
   const el = element();

@@ -2,9 +2,9 @@
 // screen (DOM, listeners, readiness handlers) and mounts the next from nothing.
 import { ads } from '../platform/ads';
 import { fireDeviceReady, resetDeviceReady } from '../platform/readiness';
-import { APP_NAME, fillLanguageName, lang } from './config';
+import { fillLanguageName } from './config';
 import { buildFrame } from './frame';
-import { routeByPath, ROUTES, type RouteDef, type RouteName } from './routes';
+import { routeByPath, ROUTES, type RouteName } from './routes';
 import type { ScreenModule } from './screen';
 
 export type ScreenLoader = () => Promise<ScreenModule>;
@@ -18,10 +18,6 @@ let mountCount = 0;
 export function navigate(url: string): void {
   history.pushState(null, '', url);
   void render();
-}
-
-function titleText(route: RouteDef): string {
-  return route.titleFrom === 'lang' ? `${lang} to English Dictionary` : APP_NAME;
 }
 
 async function render(): Promise<void> {
@@ -48,7 +44,7 @@ async function render(): Promise<void> {
   });
   // The language name goes in last, after the screen's own layout.
   fillLanguageName(host);
-  document.title = titleText(route);
+  document.title = frame.element.querySelector('.screen-title')?.textContent ?? document.title;
   window.scrollTo(0, 0);
   fireDeviceReady();
 }

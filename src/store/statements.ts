@@ -12,8 +12,11 @@ export const beginsWith = (text: string): string => `${text}%`;
 
 const PAGE_SIZE = 100;
 
-/** `?, ?, ?` for n bound values; at least one, so an empty item list still makes valid SQL. */
-const placeholders = (n: number): string => Array.from({ length: Math.max(n, 1) }, () => '?').join(', ');
+/** Placeholders and values of an IN list; an empty list binds one NULL, which matches nothing but keeps the SQL valid. */
+function inList(values: readonly SqlParam[]): { marks: string; params: SqlParam[] } {
+  const params = values.length > 0 ? [...values] : [null];
+  return { marks: params.map(() => '?').join(', '), params };
+}
 
 export const statements = {
   englishSuggestions: (text: string): Statement => ({
@@ -49,10 +52,10 @@ export const statements = {
     params: [wordId],
   }),
   /** Meanings of the listed words: one bound value per item, items used exactly as split. */
-  meaningsOf: (items: readonly string[]): Statement => ({
-    sql: `SELECT x_list.word AS word, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN (${placeholders(items.length)})`,
-    params: items.length > 0 ? [...items] : [null],
-  }),
+  meaningsOf: (items: readonly string[]): Statement => {
+    const { marks, params } = inList(items);
+    return { sql: `SELECT x_list.word AS word, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN (${marks})`, params };
+  },
   pagedEnglish: (word: string, page: number): Statement => ({
     sql: 'SELECT word FROM x_list WHERE word LIKE ? LIMIT ? OFFSET ?',
     params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
@@ -85,10 +88,10 @@ export const statements = {
     sql: 'SELECT x_list.id AS id FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.id != ? AND x_list.word != x_lang.data ORDER BY random() LIMIT 3',
     params: [wordId],
   }),
-  quizMeanings: (wordIds: readonly number[]): Statement => ({
-    sql: `SELECT x_lang.ids AS id, x_lang.data AS mean FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_lang.ids IN (${placeholders(wordIds.length)})`,
-    params: wordIds.length > 0 ? [...wordIds] : [null],
-  }),
+  quizMeanings: (wordIds: readonly number[]): Statement => {
+    const { marks, params } = inList(wordIds);
+    return { sql: `SELECT x_lang.ids AS id, x_lang.data AS mean FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_lang.ids IN (${marks})`, params };
+  },
   addFavourite: (word: string): Statement => ({
     sql: 'INSERT OR REPLACE INTO fav (word) VALUES (?)',
     params: [word],
