@@ -1,9 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { FIXTURE_DB } from './data/build/paths';
+import { FIXTURE_DB, SHIPPED_DB } from './data/build/paths';
 import { chromiumPath } from './tests/browser-path';
-
-export const APP_PORT = 4173;
-export const PLACEHOLDER_PORT = 4174;
+import { APP_PORT, APP_URL, PLACEHOLDER_PORT, PLACEHOLDER_URL, REAL_PORT, REAL_URL } from './tests/ports';
 
 export default defineConfig({
   testDir: 'tests',
@@ -14,7 +12,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: APP_URL,
     viewport: { width: 360, height: 740 },
     serviceWorkers: 'block',
     launchOptions: {
@@ -27,7 +25,7 @@ export default defineConfig({
       // The shipped build, serving the fixture dictionary.
       command: `npx tsx tests/fixtures/build-fixture.ts && npx vite preview --bypass-lock`,
       env: { DICT_DB: FIXTURE_DB, PORT: String(APP_PORT) },
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      url: `${APP_URL}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
@@ -35,7 +33,15 @@ export default defineConfig({
       // A build with the production switch at 0, for the placeholder branches.
       command: `npx vite build --outDir dist-prod0 --emptyOutDir && npx vite preview --outDir dist-prod0 --bypass-lock`,
       env: { DICT_DB: FIXTURE_DB, PORT: String(PLACEHOLDER_PORT), VITE_PROD: '0' },
-      url: `http://127.0.0.1:${PLACEHOLDER_PORT}/`,
+      url: `${PLACEHOLDER_URL}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      // The shipped build on the real dictionary, for tests of what users meet.
+      command: `npx vite preview --bypass-lock`,
+      env: { DICT_DB: SHIPPED_DB, PORT: String(REAL_PORT) },
+      url: `${REAL_URL}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { PLACEHOLDER_URL } from './ports';
 import { fixtureVariant, serveDictionary } from './support';
 
 // A build with the production switch at 0 (served on its own port).
-test.use({ baseURL: 'http://127.0.0.1:4174' });
+test.use({ baseURL: PLACEHOLDER_URL });
 
 test('the search screen shows only its headings and records nothing', async ({ page, context }) => {
   await serveDictionary(context, fixtureVariant(`CREATE TRIGGER none BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'recorded'); END;`));

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FIXTURE_DB } from '../data/build/paths';
 import { chromiumPath } from './browser-path';
+import { APP_URL } from './ports';
 import { detailsReady, dismissAlerts, fixtureVariant, serveDictionary } from './support';
 
 // Any insert into his fails once it holds two rows, and a second favourite
@@ -49,7 +50,7 @@ test('favourites and history written before a reload are there after it', async 
 
 test('the copy outlives the browser, whatever the shipped file later holds', async () => {
   const profile = mkdtempSync(join(tmpdir(), 'profile-'));
-  const launch = () => chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), baseURL: 'http://127.0.0.1:4173', serviceWorkers: 'block' });
+  const launch = () => chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), baseURL: APP_URL, serviceWorkers: 'block' });
   let context = await launch();
   await serveDictionary(context, fixtureVariant(REMEMBERS_TWO));
   let page = await context.newPage();
