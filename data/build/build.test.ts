@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildRows } from './dictionary';
+import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta, glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
-import { adjectiveForms, plural, verbForms } from './inflect';
+import { adjectiveForms, menPlural, plural, replaces, verbForms } from './inflect';
 import { splitGloss, type Synset, type WnPos, type WordNet } from './wordnet';
 
 const HEADER = 'word\tpos\tbn\tpron\n';
@@ -88,6 +89,53 @@ describe('regular inflections', () => {
     ['big', ['bigger', 'biggest']], ['happy', ['happier', 'happiest']], ['large', ['larger', 'largest']],
     ['beautiful', []], ['new', ['newer', 'newest']],
   ])('comparison of %s', (adjective, forms) => expect(adjectiveForms(adjective)).toEqual(forms));
+
+  const counts = new Map(Object.entries({
+    women: 9978, womans: 5, humans: 831, countrymen: 83, feet: 6157, foots: 8, went: 40000, cameras: 915, brothers: 2400,
+    brethren: 68, dive: 654, divas: 4, learned: 2000, learnt: 40, better: 30000, was: 300000, bed: 5000, saw: 20000, seed: 386,
+  }));
+  const count = (form: string) => counts.get(form) ?? 0;
+
+  it.each([
+    ['women', 'womans', 'noun', true],
+    ['feet', 'foots', 'noun', true],
+    ['went', 'goed', 'verb', true],
+    ['saw', 'seed', 'verb', true],
+    ['was', 'bed', 'verb', true],
+    ['better', 'gooder', 'adjective', true],
+    ['abetting', 'abeting', 'verb', true], // neither in use: the listed form is the spelling
+    ['learnt', 'learned', 'verb', false], // both in use
+    ['brethren', 'brothers', 'noun', false],
+    ['camerae', 'cameras', 'noun', false], // classical plurals are alternatives
+    ['dive', 'divas', 'noun', false], // and may be other words
+    ['went', 'goes', 'verb', false], // another slot
+    ['going', 'goes', 'verb', false],
+    ['best', 'gooder', 'adjective', false],
+  ] as const)('%s replaces %s (%s): %s', (irregular, regular, pos, expected) => {
+    expect(replaces(irregular, regular, pos, count)).toBe(expected);
+  });
+
+  it.each([
+    ['woman', 'women'], ['countryman', 'countrymen'], ['yachtsman', 'yachtsmen'],
+    ['human', undefined], ['man', undefined], ['manta', undefined],
+  ])('the -men plural of %s is %s', (noun, form) => expect(menPlural(noun, count)).toBe(form));
+});
+
+describe('frequency ranks', () => {
+  const freq = frequenciesOf([
+    { word: 'you', count: 100 }, { word: 'I', count: 90 }, { word: 'What', count: 40 }, { word: 'what', count: 30 },
+    { word: 'i', count: 5 }, { word: 'zebra', count: 2 }, { word: 'apple', count: 2 },
+  ]);
+
+  it('fold case by summing, and rank by count, then by code point', () => {
+    expect([...freq.rank]).toEqual([['you', 1], ['i', 2], ['what', 3], ['apple', 4], ['zebra', 5]]);
+    expect(freq.count.get('i')).toBe(95);
+  });
+
+  it("give each headword the rank of its own spelling, and none to a headword SUBTLEX lacks", () => {
+    const rows = frequencyRows([{ id: 1, word: 'I' }, { id: 2, word: 'ice cream' }, { id: 3, word: 'WHAT' }, { id: 4, word: 'Zebra' }], freq);
+    expect(rows).toEqual([{ ids: 1, rank: 2 }, { ids: 3, rank: 3 }, { ids: 4, rank: 5 }]);
+  });
 });
 
 function miniWordNet(synsets: (Omit<Synset, 'antonyms' | 'examples' | 'definition'> & Partial<Synset>)[]): WordNet {
@@ -122,6 +170,7 @@ describe('dictionary rows', () => {
     glossary,
     cldr: [{ english: 'english', bengali: 'ইংরেজি', kind: 'language' }, { english: 'run', bengali: 'ভুল', kind: 'emoji' }],
     lists: { common: ['run', 'The', 'nothing'], gre: [] },
+    frequencies: frequenciesOf([{ word: 'the', count: 50 }, { word: 'run', count: 9 }, { word: 'Good', count: 7 }]),
   });
   const idOf = (word: string) => rows.x_list.find((r) => r.word === word)!.id;
   const rootOf = (variant: string) => rows.vars.find((v) => v.variant.toLowerCase() === variant.toLowerCase())?.root;
@@ -130,12 +179,14 @@ describe('dictionary rows', () => {
     expect(rows.x_list.map((r) => r.word)).toEqual(['bad', 'english', 'go', 'good', 'ice cream', 'information technology', 'it', 'run', 'runs', 'T-shirt', 'the']);
   });
 
-  it('map forms to headwords, own rows first', () => {
-    expect(rows.vars.slice(0, rows.x_list.length).every((v) => v.variant === v.root)).toBe(true);
+  it('map forms to headwords, own rows first unless another root has Bengali', () => {
+    expect(rows.vars.slice(0, rows.x_list.length).map((v) => v.variant)).toEqual(rows.x_list.map((r) => r.word));
+    expect(rows.vars.slice(0, rows.x_list.length).filter((v) => v.variant !== v.root)).toEqual([{ variant: 'runs', root: 'run' }]);
     expect(rootOf('ran')).toBe('run');
     expect(rootOf('icecream')).toBe('ice cream');
     expect(rootOf('Tshirt')).toBe('T-shirt');
-    expect(rootOf('runs')).toBe('runs'); // a headword's own row beats the plural of run
+    expect(rootOf('runs')).toBe('run'); // the plural of run, which has Bengali, beats the headword runs, which has none
+    expect(rows.vars.filter((v) => v.variant === 'runs').map((v) => v.root)).toEqual(['run', 'runs']);
     expect(rootOf('running')).toBe('run');
     expect(rootOf('the')).toBe('the');
   });
@@ -161,5 +212,61 @@ describe('dictionary rows', () => {
   it('fill the curated lists case-insensitively and report words that are no headword', () => {
     expect(rows.common).toEqual([{ ids: idOf('run') }, { ids: idOf('the') }].sort((a, b) => a.ids - b.ids));
     expect(missingFromLists).toEqual([{ list: 'common', word: 'nothing' }]);
+  });
+
+  it('rank the headwords that SUBTLEX has', () => {
+    expect(rows.freq).toEqual([{ ids: idOf('good'), rank: 3 }, { ids: idOf('run'), rank: 2 }, { ids: idOf('the'), rank: 1 }]);
+  });
+});
+
+describe('word forms reach the entry that has the meaning', () => {
+  // Each form is also a WordNet headword of its own (the adjective "said",
+  // the noun "saw"), which has no Bengali.
+  const pairs = [
+    ['said', 'say', 'verb', 'adjective'], ['made', 'make', 'verb', 'adjective'], ['going', 'go', 'verb', 'noun'],
+    ['things', 'thing', 'noun', 'noun'], ['years', 'year', 'noun', 'noun'], ['men', 'man', 'noun', 'noun'],
+    ['saw', 'see', 'verb', 'noun'], ['felt', 'feel', 'verb', 'noun'],
+  ] as const;
+  const wn = miniWordNet([
+    ...pairs.flatMap(([form, root, rootPos, formPos], i) => [
+      { offset: 100 + i, pos: rootPos, words: [root] },
+      { offset: 200 + i, pos: formPos, words: [form] },
+    ]),
+    { offset: 300, pos: 'noun', words: ['woman'] },
+    { offset: 301, pos: 'noun', words: ['left'] },
+    { offset: 302, pos: 'verb', words: ['leave'] },
+    { offset: 303, pos: 'noun', words: ['human'] },
+    { offset: 304, pos: 'verb', words: ['be'] },
+    { offset: 305, pos: 'noun', words: ['bed'] },
+  ]);
+  const glossary = parseGlossaryFile('g.tsv', HEADER + [
+    ...pairs.map(([, root, pos]) => `${root}\t${pos}\tঅর্থ`), 'woman\tnoun\tনারী', 'left\tadjective\tবাম', 'leave\tverb\tছাড়া',
+    'human\tnoun\tমানুষ', 'be\tverb\tহওয়া', 'bed\tnoun\tবিছানা',
+  ].join('\n'));
+  const { rows } = buildRows({
+    wordnet: wn,
+    exceptions: [
+      { form: 'said', base: 'say', pos: 'verb' }, { form: 'made', base: 'make', pos: 'verb' }, { form: 'went', base: 'go', pos: 'verb' },
+      { form: 'men', base: 'man', pos: 'noun' }, { form: 'saw', base: 'see', pos: 'verb' }, { form: 'felt', base: 'feel', pos: 'verb' },
+      { form: 'left', base: 'leave', pos: 'verb' }, { form: 'was', base: 'be', pos: 'verb' },
+    ],
+    glossary,
+    cldr: [],
+    lists: { common: [], gre: [] },
+    frequencies: frequenciesOf([{ word: 'women', count: 9978 }, { word: 'womans', count: 5 }, { word: 'humans', count: 831 }, { word: 'was', count: 300000 }, { word: 'bed', count: 5000 }]),
+  });
+  const rootsOf = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);
+
+  it.each([
+    ...pairs.map(([form, root]) => [form, [root, form]] as [string, string[]]),
+    ['left', ['left', 'leave']], // both have Bengali: the headword's own row stays first
+    ['women', ['woman']],
+    ['womans', []],
+    ['goed', []],
+    ['humans', ['human']],
+    ['humen', []],
+    ['bed', ['bed']],
+  ])('%s reaches %j', (form, roots) => {
+    expect(rootsOf(form)).toEqual(roots);
   });
 });

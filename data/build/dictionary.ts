@@ -3,8 +3,9 @@
 import { joinItems } from '../../src/store/item-list';
 import { reduceToLookupForm } from '../../src/store/lookup-form';
 import type { CldrPair } from './cldr';
+import { frequencyRows, type Frequencies } from './frequency';
 import { glossaryEntries, type GlossaryRow } from './glossary';
-import { regularForms } from './inflect';
+import { menPlural, regularForms, replaces } from './inflect';
 import { synsetOf, WN_POS, type WnPos, type WordNet } from './wordnet';
 import { emptyRows, type DictionaryRows } from './write-db';
 
@@ -14,6 +15,7 @@ export interface Sources {
   glossary: GlossaryRow[];
   cldr: CldrPair[];
   lists: { common: string[]; gre: string[] };
+  frequencies: Frequencies;
 }
 
 export interface BuildReport {
@@ -98,31 +100,6 @@ export function buildRows(src: Sources): BuildReport {
     }
   }
 
-  // Word forms. A headword's own row comes first, so it wins over any form
-  // that happens to be spelt like it.
-  const seen = new Set<string>();
-  const addVariant = (variant: string, root: string) => {
-    const key = `${variant.toLowerCase()}\t${root}`;
-    if (variant === '' || seen.has(key)) return;
-    seen.add(key);
-    rows.vars.push({ variant, root });
-  };
-  for (const [, word] of ordered) addVariant(word, word);
-  for (const { form, base } of src.exceptions) {
-    const root = headwords.get(base.toLowerCase());
-    if (root && form.toLowerCase() !== base.toLowerCase()) addVariant(form, root);
-  }
-  for (const [lower, word] of ordered) {
-    for (const pos of WN_POS) {
-      if (!wn.index[pos].has(lower)) continue;
-      for (const form of regularForms(lower, pos)) addVariant(form, word);
-    }
-  }
-  for (const { variant, root } of [...rows.vars]) {
-    const reduced = reduceToLookupForm(variant);
-    if (reduced !== variant) addVariant(reduced, root);
-  }
-
   // Bengali: the glossary first; CLDR names only for headwords it leaves out.
   const withBengali = new Set<number>();
   for (const [lower, { entry }] of glossaryEntries(src.glossary)) {
@@ -144,6 +121,65 @@ export function buildRows(src: Sources): BuildReport {
     for (const data of meanings) rows.x_lang.push({ ids, data });
     rows.y_lang.push({ ids, attr: 'result', data: joinItems(meanings) });
   }
+
+  // Word forms. A headword's own row comes first, so it wins over any form
+  // that happens to be spelt like it.
+  const seen = new Set<string>();
+  const addVariant = (variant: string, root: string) => {
+    const key = `${variant.toLowerCase()}\t${root}`;
+    if (variant === '' || seen.has(key)) return;
+    seen.add(key);
+    rows.vars.push({ variant, root });
+  };
+  for (const [, word] of ordered) addVariant(word, word);
+  const count = (form: string) => src.frequencies.count.get(form.toLowerCase()) ?? 0;
+  const irregular = new Map<string, string[]>();
+  const exceptions = [...src.exceptions];
+  for (const [lower] of ordered) {
+    const men = wn.index.noun.has(lower) ? menPlural(lower, count) : undefined;
+    if (men) exceptions.push({ form: men, base: lower, pos: 'noun' });
+  }
+  for (const { form, base, pos } of exceptions) {
+    const root = headwords.get(base.toLowerCase());
+    if (!root || form.toLowerCase() === base.toLowerCase()) continue;
+    addVariant(form, root);
+    const key = `${pos}\t${base.toLowerCase()}`;
+    const list = irregular.get(key) ?? [];
+    list.push(form.toLowerCase());
+    irregular.set(key, list);
+  }
+  for (const [lower, word] of ordered) {
+    for (const pos of WN_POS) {
+      if (!wn.index[pos].has(lower)) continue;
+      const irregularForms = irregular.get(`${pos}\t${lower}`) ?? [];
+      for (const form of regularForms(lower, pos)) {
+        if (!irregularForms.some((i) => replaces(i, form, pos, count))) addVariant(form, word);
+      }
+    }
+  }
+  for (const { variant, root } of [...rows.vars]) {
+    const reduced = reduceToLookupForm(variant);
+    if (reduced !== variant) addVariant(reduced, root);
+  }
+  // Where one form has several roots, the first with Bengali comes first
+  // (said reaches say, not the adjective said); otherwise the order above holds.
+  const hasBengali = (root: string) => withBengali.has(idOf.get(root.toLowerCase()) ?? 0);
+  const groups = new Map<string, number[]>();
+  rows.vars.forEach((v, i) => {
+    const key = v.variant.toLowerCase();
+    const positions = groups.get(key) ?? [];
+    positions.push(i);
+    groups.set(key, positions);
+  });
+  const reordered = [...rows.vars];
+  for (const positions of groups.values()) {
+    if (positions.length < 2) continue;
+    const members = positions.map((i) => rows.vars[i]!);
+    const sorted = [...members.filter((v) => hasBengali(v.root)), ...members.filter((v) => !hasBengali(v.root))];
+    positions.forEach((at, k) => (reordered[at] = sorted[k]!));
+  }
+  rows.vars = reordered;
+
   rows.x_lang.sort((a, b) => a.ids - b.ids);
   rows.y_lang.sort((a, b) => a.ids - b.ids);
 
@@ -157,5 +193,6 @@ export function buildRows(src: Sources): BuildReport {
     }
     rows[list] = [...ids].sort((a, b) => a - b).map((id) => ({ ids: id }));
   }
+  rows.freq = frequencyRows(rows.x_list, src.frequencies);
   return { rows, missingFromLists, headwordsWithBengali: withBengali.size };
 }

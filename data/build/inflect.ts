@@ -76,3 +76,48 @@ export function regularForms(lemma: string, pos: WnPos): string[] {
       return [];
   }
 }
+
+export type Slot = 'plural' | 'third' | 'past' | 'ing' | 'comparative' | 'superlative';
+
+/** Which inflection a form of a lemma is, judged by its ending (went and walked are both "past"). */
+export function slotOf(form: string, pos: WnPos): Slot | undefined {
+  switch (pos) {
+    case 'noun':
+      return 'plural';
+    case 'verb':
+      if (/ing$/.test(form)) return 'ing';
+      // was is the one past form that ends like a third person.
+      return /s$/.test(form) && form !== 'was' ? 'third' : 'past';
+    case 'adjective':
+      return /st$/.test(form) ? 'superlative' : 'comparative';
+    case 'adverb':
+      return undefined;
+  }
+}
+
+// Native irregular plurals that take the place of the regular one (feet, not
+// foots). Classical plurals (formulae, cacti, dive for diva) are only
+// alternatives, and many are spelt like other words, so they replace nothing.
+const REPLACING_PLURAL = /(men|feet|teeth|geese|[lm]ice|dice|children|oxen|people|ves)$/;
+
+/**
+ * Whether an irregular form stands in for a regular one of the same slot: the
+ * irregular form is in use at least ten times as often (count of the form in
+ * SUBTLEX), so learned survives learnt while goed, womans and gooder go.
+ */
+export function replaces(irregular: string, regular: string, pos: WnPos, count: (form: string) => number): boolean {
+  if (irregular === regular || slotOf(irregular, pos) !== slotOf(regular, pos)) return false;
+  if (pos === 'noun' && !REPLACING_PLURAL.test(irregular)) return false;
+  return count(irregular) >= 10 * count(regular);
+}
+
+/**
+ * The plural of a compound in -man is -men (woman, fireman) unless the -mans
+ * form is the one in use (human, German, talisman). WordNet's exception list
+ * leaves these out because its own lookup strips -men by rule.
+ */
+export function menPlural(noun: string, count: (form: string) => number): string | undefined {
+  if (!/^[a-z][a-z-]*man$/.test(noun)) return undefined;
+  const men = `${noun.slice(0, -3)}men`;
+  return count(men) >= count(`${noun}s`) ? men : undefined;
+}

@@ -51,3 +51,27 @@ describe('glossary', () => {
     }
   });
 });
+
+describe('word forms and ranks in the shipped dictionary', () => {
+  it.each([
+    ['said', 'say'], ['made', 'make'], ['going', 'go'], ['things', 'thing'], ['years', 'year'],
+    ['men', 'man'], ['saw', 'see'], ['felt', 'feel'], ['women', 'woman'], ['feet', 'foot'], ['children', 'child'],
+  ])('%s is looked up as %s', (form, root) => {
+    const row = db.prepare('SELECT root FROM vars WHERE variant LIKE ? LIMIT 1').get(form) as { root: string } | undefined;
+    expect(row?.root).toBe(root);
+  });
+
+  it.each(['womans', 'goed', 'gooder', 'childs', 'oxes', 'firemans'])('has no form %s', (form) => {
+    expect(db.prepare('SELECT root FROM vars WHERE variant LIKE ?').all(form)).toEqual([]);
+  });
+
+  it('ranks headwords by SUBTLEX frequency, beside an unchanged x_list', () => {
+    const columns = (table: string) => (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).map((c) => c.name);
+    expect(columns('x_list')).toEqual(['id', 'word']);
+    const rank = db.prepare('SELECT rank FROM freq JOIN x_list ON x_list.id = freq.ids WHERE x_list.word = ?');
+    const ranks = ['the', 'house', 'elephant', 'aardvark'].map((w) => (rank.get(w) as { rank: number }).rank);
+    expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
+    expect(ranks[0]).toBeLessThan(5);
+    expect(rank.get('ice cream')).toBeUndefined();
+  });
+});

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { readCldrPairs } from './cldr';
 import { buildRows } from './dictionary';
+import { readFrequencies } from './frequency';
 import { GlossaryError, readGlossary } from './glossary';
 import { readList } from './lists';
 import { EXCEPTIONS_DIR, GLOSSARY_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
@@ -27,12 +28,13 @@ export function buildShippedDatabase(target = SHIPPED_DB): void {
     glossary,
     cldr: readCldrPairs(),
     lists: { common: readList('common.txt'), gre: readList('gre.txt') },
+    frequencies: readFrequencies(),
   });
   writeDatabase(target, report.rows);
 
   const db = new Database(target, { readonly: true });
   const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n;
-  const tables = ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre', 'fav', 'his'];
+  const tables = ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre', 'freq', 'fav', 'his'];
   console.table(tables.map((table) => ({ table, rows: count(table) })));
   db.close();
   const size = statSync(target).size;

@@ -15,12 +15,13 @@ export interface DictionaryRows {
   vars: { variant: string; root: string }[];
   common: { ids: number }[];
   gre: { ids: number }[];
+  freq: { ids: number; rank: number }[];
   fav?: { word: string }[];
   his?: { id: number; word: string }[];
 }
 
 export function emptyRows(): DictionaryRows {
-  return { x_list: [], x_lang: [], y_lang: [], eng: [], syn: [], anto: [], exmp: [], vars: [], common: [], gre: [] };
+  return { x_list: [], x_lang: [], y_lang: [], eng: [], syn: [], anto: [], exmp: [], vars: [], common: [], gre: [], freq: [] };
 }
 
 const INSERTS: { table: keyof DictionaryRows; sql: string }[] = [
@@ -34,6 +35,7 @@ const INSERTS: { table: keyof DictionaryRows; sql: string }[] = [
   { table: 'vars', sql: 'INSERT INTO vars (variant, root) VALUES (@variant, @root)' },
   { table: 'common', sql: 'INSERT INTO "3000" (ids) VALUES (@ids)' },
   { table: 'gre', sql: 'INSERT INTO gre (ids) VALUES (@ids)' },
+  { table: 'freq', sql: 'INSERT INTO freq (ids, rank) VALUES (@ids, @rank)' },
   { table: 'fav', sql: 'INSERT INTO fav (word) VALUES (@word)' },
   { table: 'his', sql: 'INSERT INTO his (id, word) VALUES (@id, @word)' },
 ];

@@ -14,6 +14,9 @@ export const SCHEMA: readonly string[] = [
   `CREATE TABLE gre (ids INTEGER)`,
   `CREATE TABLE fav (word TEXT UNIQUE)`,
   `CREATE TABLE his (id INTEGER PRIMARY KEY, word TEXT)`,
+  // SUBTLEX-US rank of a headword's own spelling (1 = most frequent), beside
+  // x_list so that table keeps its two columns; headwords SUBTLEX lacks have no row.
+  `CREATE TABLE freq (ids INTEGER PRIMARY KEY, rank INTEGER NOT NULL)`,
 ];
 
 export const INDEXES: readonly string[] = [
