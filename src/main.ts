@@ -7,12 +7,18 @@ import { pendingScreen } from './shell/pending-screen';
 import { startRouter } from './shell/router';
 import { startScreen } from './shell/start-screen';
 import { searchScreen } from './lookup/search-screen';
+import { langKeyboardScreen } from './lang/lang-keyboard-screen';
+import { langScreen } from './lang/lang-screen';
+import { langSearchScreen } from './lang/lang-search-screen';
 
 setAlertTitle(APP_NAME);
 
 startRouter(document.getElementById('app')!, {
   index: async () => startScreen,
   search: async () => searchScreen,
+  lang: async () => langScreen,
+  'lang-search': async () => langSearchScreen,
+  'lang-keyboard': async () => langKeyboardScreen,
 }, async () => pendingScreen);
 
 if ('serviceWorker' in navigator && import.meta.env.PROD) {

@@ -7,9 +7,9 @@ test.describe('search screen', () => {
     await detailsReady(page);
     await expect(page.locator('#show_meaning_header h2')).toHaveText('Run');
     await expect(page.locator('#key')).toHaveValue('Run');
-    await expect(page.locator('#show_meaning > *').first()).toHaveText('দৌড় , চালানো');
+    await expect(page.locator('#show_meaning > *').first()).toHaveText('দৌড় , চালানো');
     await expect(page.locator('#show_english')).toContainText('Noun : (1)a score in baseball');
-    await expect(page.locator('#show_synonym_meaning')).toContainText('jog : আস্তে দৌড়ানো');
+    await expect(page.locator('#show_synonym_meaning')).toContainText('jog : আস্তে দৌড়ানো');
     await expect(page.locator('#show_antonym_meaning')).toContainText('walk : হাঁটা');
     await expect(page.locator('#show_examples .example-line')).toHaveText(['He runs every morning.', 'She ran home.']);
     await expect(page.locator('#show_nomeaning_div')).toBeHidden();

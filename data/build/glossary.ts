@@ -2,6 +2,7 @@
 // `word	pos	bn	pron`, one row per (word, part of speech).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { composeNukta } from '../../src/lang/search-text';
 
 export const GLOSSARY_POS = [
   'noun', 'verb', 'adjective', 'adverb', 'pronoun', 'preposition',
@@ -28,10 +29,8 @@ const HAS_BENGALI_LETTER = /[\u0985-\u09B9\u09DC-\u09DF]/u;
 
 export class GlossaryError extends Error {}
 
-/** ড় ঢ় য় as their single code points, whichever way they were typed, so lookups match one spelling. */
-export function composeNukta(text: string): string {
-  return text.replace(/\u09A1\u09BC/g, '\u09DC').replace(/\u09A2\u09BC/g, '\u09DD').replace(/\u09AF\u09BC/g, '\u09DF');
-}
+// The app composes typed text the same way before it searches.
+export { composeNukta };
 
 function fail(file: string, line: number, why: string): never {
   throw new GlossaryError(`${file}:${line}: ${why}`);

@@ -2,6 +2,7 @@
 // go in the order given, indexes are made afterwards, and the file is vacuumed.
 import Database from 'better-sqlite3';
 import { renameSync, rmSync } from 'node:fs';
+import { composeNukta } from '../../src/lang/search-text';
 import { INDEXES, SCHEMA } from '../../src/store/schema';
 
 export interface DictionaryRows {
@@ -40,6 +41,11 @@ const INSERTS: { table: keyof DictionaryRows; sql: string }[] = [
   { table: 'his', sql: 'INSERT INTO his (id, word) VALUES (@id, @word)' },
 ];
 
+/** Bengali is stored with ড় ঢ় য় as single code points, as the app searches it (CLDR writes them decomposed). */
+function composed<T extends { data: string | null }>(row: T): T {
+  return row.data === null ? row : { ...row, data: composeNukta(row.data) };
+}
+
 /** Builds the file next to its target and renames it into place, so a failed build never leaves a half file. */
 export function writeDatabase(path: string, rows: DictionaryRows): void {
   const tmp = `${path}.tmp`;
@@ -53,7 +59,8 @@ export function writeDatabase(path: string, rows: DictionaryRows): void {
       for (const sql of SCHEMA) db.exec(sql);
       for (const { table, sql } of INSERTS) {
         const insert = db.prepare(sql);
-        for (const row of rows[table] ?? []) insert.run(row);
+        const bengali = table === 'x_lang' || table === 'y_lang';
+        for (const row of rows[table] ?? []) insert.run(bengali ? composed(row as unknown as { data: string | null }) : row);
       }
       for (const sql of INDEXES) db.exec(sql);
     })();

@@ -86,10 +86,11 @@ describe('Bengali suggestions', () => {
   beforeEach(() => setUp('/lang'));
 
   it('show at most five meaning texts and submit the tapped one under the name key', async () => {
-    type('দৌড়');
+    // Typed with a decomposed ড় (U+09A1 U+09BC), as the on-screen keys insert it; stored composed.
+    type('দৌ\u09A1\u09BC');
     await settle();
     expect(items()).toHaveLength(5);
-    expect(items().every((t) => t!.startsWith('দৌড়'))).toBe(true);
+    expect(items().every((t) => t!.startsWith('দৌ\u09DC'))).toBe(true);
     const second = frame.suggestions.querySelectorAll('button.suggestion')[1] as HTMLButtonElement;
     const text = second.textContent;
     second.click();

@@ -4,6 +4,7 @@
 import { el } from '../platform/dom';
 import type { DatabaseHandle } from '../platform/database';
 import type { Frame } from '../shell/frame';
+import { langSearchText } from '../lang/search-text';
 import { statements } from '../store/statements';
 
 export const SUGGESTION_THRESHOLD = 2;
@@ -17,7 +18,8 @@ interface Variant {
 }
 
 const ENGLISH: Variant = { statement: statements.englishSuggestions, column: 'word', emptyFirst: false };
-const LANGUAGE: Variant = { statement: statements.langSuggestions, column: 'data', emptyFirst: true };
+// Bengali text is composed and cleaned of the typing's leftovers before it is matched.
+const LANGUAGE: Variant = { statement: (text) => statements.langSuggestions(langSearchText(text)), column: 'data', emptyFirst: true };
 
 function bind(variant: Variant, frame: Frame, db: DatabaseHandle, prod: number, signal: AbortSignal, submit: () => void): void {
   const { field, suggestions: list } = frame;

@@ -52,7 +52,7 @@ describe('word details', () => {
     const { regions, headers } = await lookUp('Run', 'page');
     expect(headers).toEqual(['Run']);
     expect(texts(regions.meaning, ':scope > *')).toEqual([
-      'দৌড় , চালানো', 'রান', 'Verbদৌড়ানো , ছোটা', 'Resultবড় হাতের লেবেল', 'Nounদৌড়',
+      'দৌড় , চালানো', 'রান', 'Verbদৌড়ানো , ছোটা', 'Resultবড় হাতের লেবেল', 'Nounদৌড়',
     ]);
   });
 
@@ -76,8 +76,8 @@ describe('word details', () => {
     const { regions } = await lookUp('run', 'page');
     const blocks = [...regions.synonymMeaning.children].map((b) => texts(b as HTMLElement, '.meaning-line'));
     expect(blocks).toHaveLength(2);
-    expect(blocks[1]).toEqual(['jog : আস্তে দৌড়ানো']);
-    expect([...blocks[0]!].sort()).toEqual(['dash : ছুট', 'sprint : দ্রুত দৌড়', 'sprint : ঝটিকা দৌড়', 'sprint : স্প্রিন্ট'].sort());
+    expect(blocks[1]).toEqual(['jog : আস্তে দৌড়ানো']);
+    expect([...blocks[0]!].sort()).toEqual(['dash : ছুট', 'sprint : দ্রুত দৌড়', 'sprint : ঝটিকা দৌড়', 'sprint : স্প্রিন্ট'].sort());
     expect(texts(regions.antonym, '.list-line')).toEqual(['walk']);
     expect(texts(regions.antonymMeaning, '.meaning-line')).toEqual(['walk : হাঁটা']);
     expect(texts(regions.examples, '.example-line')).toEqual(['He runs every morning.', 'She ran home.']);

@@ -76,9 +76,10 @@ export const statements = {
     sql: 'SELECT DISTINCT lower(substr(data, 1, 1)) AS word FROM x_lang ORDER BY data ASC',
     params: [],
   }),
-  langSearch: (text: string): Statement => ({
+  /** With no text the pattern is NULL, which matches no row. */
+  langSearch: (text: string | null): Statement => ({
     sql: 'SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.data LIKE ? LIMIT 30',
-    params: [beginsWith(text)],
+    params: [text === null ? null : beginsWith(text)],
   }),
   quizWord: (word: string): Statement => ({
     sql: 'SELECT id, word FROM x_list WHERE word LIKE ?',

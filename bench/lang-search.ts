@@ -1,0 +1,138 @@
+// npm run bench (second part) — the configured-language search on the shipped
+// dictionary, in one run: the app in headless Chromium through its worker
+// beside the same statements in native SQLite (better-sqlite3).
+//  - /lang-search opened until its panels have rendered, for one-letter and
+//    three-letter Bengali prefixes;
+//  - a tap on an on-screen key until the field holds its text;
+//  - a character typed with phonetic typing on, until the conversion is in
+//    the field and the suggestions have rendered.
+import Database from 'better-sqlite3';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { SHIPPED_DB } from '../data/build/paths';
+import { langSearchText } from '../src/lang/search-text';
+import { statements, type Statement } from '../src/store/statements';
+import { chromiumPath } from '../tests/browser-path';
+
+const ONE_LETTER = ['ক', 'স', 'ব', 'প', 'ম', 'অ', 'জ', 'দ'];
+const THREE_LETTERS = ['জলা', 'বাড', 'ভাল', 'কার', 'সম্', 'পরি', 'মান', 'দেখ'];
+const ROUNDS = 5;
+const PORT = 4191;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+function nativeMs(make: (text: string) => Statement, texts: readonly string[]): number {
+  const db = new Database(SHIPPED_DB, { readonly: true });
+  const times: number[] = [];
+  for (let r = 0; r < ROUNDS * 4; r++) {
+    for (const text of texts) {
+      const { sql, params } = make(langSearchText(text));
+      const t = performance.now();
+      db.prepare(sql).all(...params);
+      times.push(performance.now() - t);
+    }
+  }
+  db.close();
+  return median(times);
+}
+
+async function main(): Promise<void> {
+  const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
+    await context.addInitScript('window.__name = (fn) => fn;');
+    const page = await context.newPage();
+    await page.goto('/lang');
+    await page.locator('#solman').fill('জল');
+    await page.locator('#solman').press('Enter');
+    await page.waitForFunction(() => performance.getEntriesByName('lang-search-rendered').length > 0, undefined, { timeout: 180_000 });
+
+    const opens = await page.evaluate(async ({ groups, rounds }) => {
+      const waitMark = (name: string) => new Promise<void>((resolve) => {
+        if (performance.getEntriesByName(name).length > 0) return resolve();
+        const observer = new PerformanceObserver((list) => {
+          if (list.getEntriesByName(name).length > 0) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe({ type: 'mark' });
+      });
+      const out: number[][] = [];
+      for (const texts of groups) {
+        const times: number[] = [];
+        for (let r = 0; r < rounds; r++) {
+          for (const text of texts) {
+            sessionStorage.setItem('bn_word', text);
+            performance.clearMarks('lang-search-rendered');
+            const t = performance.now();
+            history.pushState(null, '', '/lang-search');
+            dispatchEvent(new PopStateEvent('popstate'));
+            await waitMark('lang-search-rendered');
+            times.push(performance.now() - t);
+          }
+        }
+        out.push(times);
+      }
+      return out;
+    }, { groups: [ONE_LETTER, THREE_LETTERS], rounds: ROUNDS });
+
+    await page.goto('/lang-keyboard');
+    await page.locator('.kb-key').first().waitFor();
+    const keyboard = await page.evaluate(async ({ rounds }) => {
+      const waitMark = (name: string) => new Promise<void>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          if (list.getEntriesByName(name).length > 0) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe({ type: 'mark' });
+      });
+      const field = document.getElementById('solman') as HTMLInputElement;
+      const keys = [...document.querySelectorAll<HTMLButtonElement>('.kb-key')];
+      const taps: number[] = [];
+      for (let i = 0; i < rounds * 20; i++) {
+        field.value = '';
+        const t = performance.now();
+        keys[i % keys.length]!.click();
+        if (field.value !== '') taps.push(performance.now() - t);
+      }
+      const typed: number[] = [];
+      for (let r = 0; r < rounds * 4; r++) {
+        field.value = 'জল';
+        field.setSelectionRange(2, 2);
+        for (const ch of 'ok') {
+          performance.clearMarks('suggestions-rendered');
+          const t = performance.now();
+          field.value += ch;
+          field.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: ch, bubbles: true }));
+          field.dispatchEvent(new KeyboardEvent('keyup', { key: ch, bubbles: true }));
+          await waitMark('suggestions-rendered');
+          typed.push(performance.now() - t);
+        }
+      }
+      return { taps, typed };
+    }, { rounds: ROUNDS });
+
+    const nativeOne = nativeMs(statements.langSearch, ONE_LETTER);
+    const nativeThree = nativeMs(statements.langSearch, THREE_LETTERS);
+    const nativeSuggest = nativeMs(statements.langSuggestions, ['জলো', 'জলক']);
+    const rows = [
+      { measure: 'open /lang-search to panels rendered, 1-letter prefix', chromium_ms: median(opens[0]!), native_ms: nativeOne },
+      { measure: 'open /lang-search to panels rendered, 3-letter prefix', chromium_ms: median(opens[1]!), native_ms: nativeThree },
+      { measure: 'phonetic character typed to conversion + suggestions rendered', chromium_ms: median(keyboard.typed), native_ms: nativeSuggest },
+    ].map((r) => ({ ...r, chromium_ms: +r.chromium_ms.toFixed(2), native_ms: +r.native_ms.toFixed(3), ratio: +(r.chromium_ms / r.native_ms).toFixed(1) }));
+    console.log(`on-screen key tap to field updated: ${median(keyboard.taps).toFixed(3)} ms median (no database involved)`);
+    console.table(rows);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+await main();
