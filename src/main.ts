@@ -10,6 +10,7 @@ import { searchScreen } from './lookup/search-screen';
 import { langKeyboardScreen } from './lang/lang-keyboard-screen';
 import { langScreen } from './lang/lang-screen';
 import { langSearchScreen } from './lang/lang-search-screen';
+import { quizScreen } from './quiz/quiz-screen';
 
 setAlertTitle(APP_NAME);
 
@@ -19,6 +20,7 @@ startRouter(document.getElementById('app')!, {
   lang: async () => langScreen,
   'lang-search': async () => langSearchScreen,
   'lang-keyboard': async () => langKeyboardScreen,
+  'word-game-random': async () => quizScreen,
 }, async () => pendingScreen);
 
 if ('serviceWorker' in navigator && import.meta.env.PROD) {

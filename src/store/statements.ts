@@ -81,18 +81,37 @@ export const statements = {
     sql: 'SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.data LIKE ? LIMIT 30',
     params: [text === null ? null : beginsWith(text)],
   }),
+  /** Equality that ignores ASCII case only, as LIKE does, but "%" and "_" in the word match only themselves. */
   quizWord: (word: string): Statement => ({
-    sql: 'SELECT id, word FROM x_list WHERE word LIKE ?',
+    sql: 'SELECT id, word FROM x_list WHERE word = ? COLLATE NOCASE',
     params: [word],
   }),
+  /**
+   * One pick per meaning row; a headword without meaning has no row to be drawn by.
+   * Driven from x_lang, so only the headwords with a meaning are read, not every headword.
+   */
   quizDistractors: (wordId: number): Statement => ({
-    sql: 'SELECT x_list.id AS id FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.id != ? AND x_list.word != x_lang.data ORDER BY random() LIMIT 3',
+    sql: 'SELECT x_lang.ids AS id FROM x_lang CROSS JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.ids != ? AND x_list.word != x_lang.data ORDER BY random() LIMIT 3',
     params: [wordId],
   }),
   quizMeanings: (wordIds: readonly number[]): Statement => {
     const { marks, params } = inList(wordIds);
     return { sql: `SELECT x_lang.ids AS id, x_lang.data AS mean FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_lang.ids IN (${marks})`, params };
   },
+  /** Another word for the next question, from the list the quiz was opened from. */
+  nextQuizFavourite: (current: string): Statement => ({
+    sql: "SELECT word FROM fav WHERE word != ? AND word != '' ORDER BY random() LIMIT 1",
+    params: [current],
+  }),
+  nextQuizHistory: (current: string): Statement => ({
+    sql: "SELECT word FROM his WHERE word != ? AND word != '' ORDER BY random() LIMIT 1",
+    params: [current],
+  }),
+  /** Common words that have a meaning, so the next question can be answered. */
+  nextQuizCommon: (current: string): Statement => ({
+    sql: 'SELECT x_list.word AS word FROM "3000" CROSS JOIN x_list ON x_list.id = "3000".ids WHERE x_list.word != ? AND EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id) ORDER BY random() LIMIT 1',
+    params: [current],
+  }),
   addFavourite: (word: string): Statement => ({
     sql: 'INSERT OR REPLACE INTO fav (word) VALUES (?)',
     params: [word],

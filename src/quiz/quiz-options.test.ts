@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { candidateList, getUnique, judge, optionLabel, quizOptions } from './quiz-options';
+
+describe('quiz options', () => {
+  it('shows options in ascending WordId order, whichever is right', () => {
+    const rows = [230, 17, 42, 5].map((id) => ({ id, mean: `m${id}` }));
+    expect(quizOptions(rows).map((o) => o.id)).toEqual([5, 17, 42, 230]);
+  });
+
+  it.each([
+    [['a^*b', 'c'], 'a , b, c'],
+    [['x', 'x', 'y'], 'x, y'],
+    [['X', 'x'], 'X, x'],
+    [['^*'], ' , '],
+    [['a^b*c'], 'a^b*c'],
+  ])('labels %j as %j', (meanings, label) => {
+    expect(optionLabel(meanings)).toBe(label);
+  });
+
+  it('keeps first occurrences in order', () => {
+    expect(getUnique(['b', 'a', 'b', 'c', 'a'])).toEqual(['b', 'a', 'c']);
+  });
+
+  it('groups rows by WordId in arrival order and fetches a repeated candidate once', () => {
+    const rows = [{ id: 9, mean: 'z' }, { id: 3, mean: 'a' }, { id: 9, mean: 'y' }, { id: 3, mean: 'a' }, { id: 4, mean: null }];
+    expect(quizOptions(rows)).toEqual([{ id: 3, label: 'a' }, { id: 9, label: 'z, y' }]);
+  });
+
+  it('puts the right answer after the drawn distractors', () => {
+    expect(candidateList([8, 8, 2], 5)).toEqual([8, 8, 2, 5]);
+    expect(candidateList([], 5)).toEqual([5]);
+  });
+
+  it.each([
+    [5, 5, true],
+    ['5', 5, true],
+    [6, 5, false],
+  ])('choice %j against %j is right: %s', (chosen, correct, right) => {
+    const verdict = judge(chosen, correct);
+    expect(verdict.correct).toBe(right);
+    expect(verdict.text).toBe(right ? 'Yes, Your answer is correct!' : 'No, Your answer is not correct!');
+  });
+});

@@ -1,0 +1,46 @@
+// From the meaning rows of the candidates to the options shown: one option per
+// WordId, in ascending WordId order, so the right answer's place follows from
+// its WordId alone.
+import { ITEM_SEPARATOR } from '../store/item-list';
+
+export interface QuizOption {
+  id: number;
+  label: string;
+}
+
+/** The distinct texts of a list, each at its first occurrence, compared exactly. */
+export function getUnique(texts: readonly string[]): string[] {
+  return [...new Set(texts)];
+}
+
+export function optionLabel(meanings: readonly string[]): string {
+  return getUnique(meanings).join(', ').split(ITEM_SEPARATOR).join(' , ');
+}
+
+/** Groups meaning rows by WordId in arrival order; rows without a meaning add nothing. */
+export function quizOptions(rows: readonly { id: unknown; mean: unknown }[]): QuizOption[] {
+  const byId = new Map<number, string[]>();
+  for (const row of rows) {
+    if (row.id === null || row.id === undefined || row.mean === null || row.mean === undefined) continue;
+    const id = Number(row.id);
+    const list = byId.get(id) ?? [];
+    list.push(String(row.mean));
+    byId.set(id, list);
+  }
+  return [...byId.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([id, meanings]) => ({ id, label: optionLabel(meanings) }));
+}
+
+/** The candidates: the drawn distractors as returned, then the right answer. */
+export function candidateList(drawn: readonly number[], correctWordId: number): number[] {
+  return [...drawn, correctWordId];
+}
+
+export type Judgement = { correct: boolean; text: string };
+
+export function judge(chosenId: number | string, correctWordId: number): Judgement {
+  return Number(chosenId) === correctWordId
+    ? { correct: true, text: 'Yes, Your answer is correct!' }
+    : { correct: false, text: 'No, Your answer is not correct!' };
+}
