@@ -23,8 +23,8 @@ test.describe('meaning quiz', () => {
     await expect(page.locator('#notify')).toBeEmpty();
     await expect(page.getByRole('button', { name: 'Next question' })).toBeHidden();
 
-    const right = rightAnswer(page, 'দৌড়ানো, চালানো');
-    const wrong = page.locator('label.quiz-option').filter({ hasNotText: 'দৌড়ানো, চালানো' }).first();
+    const right = rightAnswer(page, 'দৌড়ানো, চালানো');
+    const wrong = page.locator('label.quiz-option').filter({ hasNotText: 'দৌড়ানো, চালানো' }).first();
     const notify = page.locator('#notify');
     for (const [option, text, style] of [
       [right, 'Yes, Your answer is correct!', /quiz-success/],
@@ -87,7 +87,7 @@ test.describe('meaning quiz', () => {
     for (const _round of [1, 2, 3]) {
       await page.goto('/word-game-random?key=run');
       await optionsShown(page);
-      await expect(page.locator('label.quiz-option')).toHaveText(['দৌড়ানো, চালানো', 'হাঁটা']);
+      await expect(page.locator('label.quiz-option')).toHaveText(['দৌড়ানো, চালানো', 'হাঁটা']);
     }
   });
 
