@@ -6,6 +6,7 @@ import { buildRows } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta, glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
 import { adjectiveForms, menPlural, plural, replaces, verbForms } from './inflect';
+import { parseLeftOutFile } from './left-out';
 import { splitGloss, type Synset, type WnPos, type WordNet } from './wordnet';
 
 const HEADER = 'word\tpos\tbn\tpron\n';
@@ -171,6 +172,7 @@ describe('dictionary rows', () => {
     cldr: [{ english: 'english', bengali: 'ইংরেজি', kind: 'language' }, { english: 'run', bengali: 'ভুল', kind: 'emoji' }],
     lists: { common: ['run', 'The', 'nothing'], gre: [] },
     frequencies: frequenciesOf([{ word: 'the', count: 50 }, { word: 'run', count: 9 }, { word: 'Good', count: 7 }]),
+    namedForms: [{ form: 'runnin', base: 'run' }, { form: 'goodly', base: 'no such word' }],
   });
   const idOf = (word: string) => rows.x_list.find((r) => r.word === word)!.id;
   const rootOf = (variant: string) => rows.vars.find((v) => v.variant.toLowerCase() === variant.toLowerCase())?.root;
@@ -189,6 +191,8 @@ describe('dictionary rows', () => {
     expect(rows.vars.filter((v) => v.variant === 'runs').map((v) => v.root)).toEqual(['run', 'runs']);
     expect(rootOf('running')).toBe('run');
     expect(rootOf('the')).toBe('the');
+    expect(rootOf('runnin')).toBe('run'); // a form named in the left-out lists
+    expect(rootOf('goodly')).toBeUndefined();
   });
 
   it('fill the English sections per part of speech', () => {
@@ -253,6 +257,7 @@ describe('word forms reach the entry that has the meaning', () => {
     glossary,
     cldr: [],
     lists: { common: [], gre: [] },
+    namedForms: [],
     frequencies: frequenciesOf([{ word: 'women', count: 9978 }, { word: 'womans', count: 5 }, { word: 'humans', count: 831 }, { word: 'was', count: 300000 }, { word: 'bed', count: 5000 }]),
   });
   const rootsOf = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);
@@ -268,5 +273,25 @@ describe('word forms reach the entry that has the meaning', () => {
     ['bed', ['bed']],
   ])('%s reaches %j', (form, roots) => {
     expect(rootsOf(form)).toEqual(roots);
+  });
+});
+
+describe('left-out lists', () => {
+  const H = 'word\treason\tnote\n';
+  it('parse words with their reason and note', () => {
+    expect(parseLeftOutFile('l.tsv', `${H}didn\tfragment\tdidn't\nMichael\tname\t\njoe\tname\n\n`).map((l) => [l.word, l.reason, l.note, l.line])).toEqual([
+      ['didn', 'fragment', "didn't", 2], ['Michael', 'name', '', 3], ['joe', 'name', '', 4],
+    ]);
+  });
+
+  it.each([
+    ['word\treason\n', /l\.tsv:1: the first line must be the header/],
+    [`${H}didn\tfragment\t\n`, /l\.tsv:2: a fragment needs the word/],
+    [`${H}women\tform\n`, /l\.tsv:2: a form needs the word/],
+    [`${H}x\tslang\t\n`, /l\.tsv:2: unknown reason "slang"/],
+    [`${H}x\n`, /l\.tsv:2: expected 2 or 3/],
+    [`${H} x\tjunk\t\n`, /l\.tsv:2: bad word/],
+  ])('reject a malformed line naming file and line (%#)', (text, message) => {
+    expect(() => parseLeftOutFile('l.tsv', text)).toThrow(message);
   });
 });

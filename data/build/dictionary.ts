@@ -16,6 +16,8 @@ export interface Sources {
   cldr: CldrPair[];
   lists: { common: string[]; gre: string[] };
   frequencies: Frequencies;
+  /** Forms named with their headword where the rules miss them (cancelled: cancel, others: other). */
+  namedForms: { form: string; base: string }[];
 }
 
 export interface BuildReport {
@@ -147,6 +149,10 @@ export function buildRows(src: Sources): BuildReport {
     const list = irregular.get(key) ?? [];
     list.push(form.toLowerCase());
     irregular.set(key, list);
+  }
+  for (const { form, base } of src.namedForms) {
+    const root = headwords.get(base.toLowerCase());
+    if (root && form.toLowerCase() !== base.toLowerCase()) addVariant(form, root);
   }
   for (const [lower, word] of ordered) {
     for (const pos of WN_POS) {

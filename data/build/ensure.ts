@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildShippedDatabase } from './main';
-import { GLOSSARY_DIR, LISTS_DIR, ROOT, SHIPPED_DB } from './paths';
+import { GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB } from './paths';
 
 function newestSource(): number {
   const files = [
@@ -11,12 +11,17 @@ function newestSource(): number {
     ...readdirSync(join(ROOT, 'data', 'build')).map((f) => join(ROOT, 'data', 'build', f)),
     ...(existsSync(GLOSSARY_DIR) ? readdirSync(GLOSSARY_DIR).map((f) => join(GLOSSARY_DIR, f)) : []),
     ...(existsSync(LISTS_DIR) ? readdirSync(LISTS_DIR).map((f) => join(LISTS_DIR, f)) : []),
+    ...(existsSync(LEFT_OUT_DIR) ? readdirSync(LEFT_OUT_DIR).map((f) => join(LEFT_OUT_DIR, f)) : []),
   ];
   return Math.max(...files.filter(existsSync).map((f) => statSync(f).mtimeMs));
 }
 
-if (!existsSync(SHIPPED_DB) || statSync(SHIPPED_DB).mtimeMs < newestSource()) {
-  buildShippedDatabase();
-} else {
-  console.log(`${SHIPPED_DB} is up to date`);
+export function ensureShippedDatabase(): void {
+  if (!existsSync(SHIPPED_DB) || statSync(SHIPPED_DB).mtimeMs < newestSource()) {
+    buildShippedDatabase();
+  } else {
+    console.log(`${SHIPPED_DB} is up to date`);
+  }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) ensureShippedDatabase();

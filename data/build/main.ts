@@ -5,19 +5,21 @@ import { readCldrPairs } from './cldr';
 import { buildRows } from './dictionary';
 import { readFrequencies } from './frequency';
 import { GlossaryError, readGlossary } from './glossary';
+import { LeftOutError, readLeftOut } from './left-out';
 import { readList } from './lists';
-import { EXCEPTIONS_DIR, GLOSSARY_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
+import { EXCEPTIONS_DIR, GLOSSARY_DIR, LEFT_OUT_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
 import { readExceptions, readWordNet } from './wordnet';
 import { writeDatabase } from './write-db';
 
 export function buildShippedDatabase(target = SHIPPED_DB): void {
   const started = performance.now();
-  let glossary;
+  let glossary, leftOut;
   try {
     glossary = readGlossary(GLOSSARY_DIR);
+    leftOut = readLeftOut(LEFT_OUT_DIR);
   } catch (e) {
-    if (e instanceof GlossaryError) {
-      console.error(`Glossary error: ${e.message}`);
+    if (e instanceof GlossaryError || e instanceof LeftOutError) {
+      console.error(`Source error: ${e.message}`);
       process.exit(1);
     }
     throw e;
@@ -29,6 +31,7 @@ export function buildShippedDatabase(target = SHIPPED_DB): void {
     cldr: readCldrPairs(),
     lists: { common: readList('common.txt'), gre: readList('gre.txt') },
     frequencies: readFrequencies(),
+    namedForms: leftOut.filter((l) => l.reason === 'form').map((l) => ({ form: l.word, base: l.note })),
   });
   writeDatabase(target, report.rows);
 
