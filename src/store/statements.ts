@@ -131,6 +131,17 @@ export const statements = {
     params: [],
   }),
   historyList: (): Statement => ({ sql: 'SELECT * FROM his ORDER BY id DESC', params: [] }),
+  /** Saved words from a file: one bound JSON list, kept in its order; a word already there stays as it is. */
+  importFavourites: (words: readonly string[]): Statement => ({
+    sql: 'INSERT OR IGNORE INTO fav (word) SELECT value FROM json_each(?) ORDER BY key',
+    params: [JSON.stringify(words)],
+  }),
+  clearHistory: (): Statement => ({ sql: 'DELETE FROM his', params: [] }),
+  /** The whole history, oldest first, numbered from 1 so later searches go on above it. */
+  writeHistory: (oldestFirst: readonly string[]): Statement => ({
+    sql: 'INSERT INTO his (id, word) SELECT key + 1, value FROM json_each(?) ORDER BY key',
+    params: [JSON.stringify(oldestFirst)],
+  }),
 } as const;
 
 export type StatementName = keyof typeof statements;

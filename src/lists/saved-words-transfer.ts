@@ -1,0 +1,116 @@
+// Export and Import of the saved words. Export reads both lists in one
+// transaction and hands one file to the share sheet or a download. Import
+// checks the whole file first, then merges it in one transaction: a fault at
+// any point leaves favourites and history as they were.
+import { deviceAlert } from '../platform/alerts';
+import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
+import { el } from '../platform/dom';
+import { filePicker, shareOrDownload } from '../platform/files';
+import { statements, type Statement } from '../store/statements';
+import { parseSavedWordsFile, SAVED_WORDS_MAX_BYTES, savedWordsFileName, savedWordsFileText, type SavedWords } from './saved-words-file';
+import { mergeHistory, newFavourites } from './saved-words-merge';
+
+const words = (result: ResultSet) => Array.from({ length: result.rows.length }, (_, i) => String(result.rows.item(i).word ?? ''));
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+const counted = (saved: SavedWords) =>
+  `${plural(saved.favourites.length, 'favourite word', 'favourite words')} and ${plural(saved.history.length, 'history entry', 'history entries')}`;
+
+export function exportSavedWords(db: DatabaseHandle, now = new Date()): void {
+  const saved: SavedWords = { favourites: [], history: [] };
+  const favs = statements.allFavourites();
+  const his = statements.historyList();
+  db.transaction((tx) => {
+    tx.executeSql(favs.sql, favs.params, (_tx, r) => { saved.favourites = words(r); });
+    tx.executeSql(his.sql, his.params, (_tx, r) => { saved.history = words(r); });
+  }, (error) => deviceAlert(`Export failed: ${error.message}`), () => {
+    const name = savedWordsFileName(now);
+    shareOrDownload(name, savedWordsFileText(saved, now), 'application/json').then((outcome) => {
+      if (outcome === 'downloaded') deviceAlert(`Saved ${counted(saved)} to the file ${name}.`);
+      else if (outcome === 'shared') deviceAlert(`Shared ${counted(saved)} as ${name}.`);
+    }, (e: unknown) => deviceAlert(`Export failed: ${e instanceof Error ? e.message : String(e)}`));
+  });
+}
+
+async function readText(file: File): Promise<string | null> {
+  if (file.size > SAVED_WORDS_MAX_BYTES) {
+    deviceAlert('This file is too large to be a saved-words file. Nothing was changed.');
+    return null;
+  }
+  try {
+    return await file.text();
+  } catch (e) {
+    deviceAlert(`This file cannot be read (${e instanceof Error ? e.message : String(e)}). Nothing was changed.`);
+    return null;
+  }
+}
+
+export interface ImportOutcome {
+  ok: boolean;
+  message: string;
+}
+
+/** Merges a checked file into the stored lists, all in one transaction. */
+export function mergeSavedWords(db: DatabaseHandle, saved: SavedWords, done: (outcome: ImportOutcome) => void): void {
+  let addedFavourites = 0;
+  let addedHistory = 0;
+  const run = (tx: Transaction, s: Statement) => tx.executeSql(s.sql, s.params);
+  const favs = statements.allFavourites();
+  const his = statements.historyList();
+  db.transaction((tx) => {
+    tx.executeSql(favs.sql, favs.params, (t, r) => {
+      const fresh = newFavourites(words(r), saved.favourites);
+      addedFavourites = fresh.length;
+      if (fresh.length > 0) run(t, statements.importFavourites(fresh));
+    });
+    tx.executeSql(his.sql, his.params, (t, r) => {
+      const merged = mergeHistory(words(r), saved.history);
+      addedHistory = merged.added;
+      if (merged.added === 0) return;
+      run(t, statements.clearHistory());
+      run(t, statements.writeHistory([...merged.history].reverse()));
+    });
+  }, (error) => done({ ok: false, message: `Import failed: ${error.message}. Nothing was changed.` }), () => {
+    done({
+      ok: true,
+      message: addedFavourites + addedHistory === 0
+        ? 'Everything in this file is here already. Nothing was added.'
+        : `Imported ${[
+          addedFavourites > 0 ? plural(addedFavourites, 'favourite word', 'favourite words') : '',
+          addedHistory > 0 ? plural(addedHistory, 'history entry', 'history entries') : '',
+        ].filter(Boolean).join(' and ')}.`,
+    });
+  });
+}
+
+/** Reads, checks and merges a picked file; the outcome is told by the device alert. */
+export async function importSavedWords(db: DatabaseHandle, file: File, onImported: () => void): Promise<void> {
+  const text = await readText(file);
+  if (text === null) return;
+  const parsed = parseSavedWordsFile(text);
+  if (!parsed.ok) {
+    deviceAlert(parsed.message);
+    return;
+  }
+  mergeSavedWords(db, parsed.saved, (outcome) => {
+    deviceAlert(outcome.message);
+    if (outcome.ok) onImported();
+  });
+}
+
+/** The Export and Import buttons of the favourites and history screens. */
+export function savedWordsTools(db: () => DatabaseHandle | null, onImported: () => void, signal: AbortSignal): HTMLElement {
+  const picker = filePicker('application/json,.json', (file) => {
+    const handle = db();
+    if (handle) void importSavedWords(handle, file, onImported);
+  }, signal);
+  const exportButton = el('button', { type: 'button', class: 'tool-button', 'aria-describedby': 'saved-words-hint' }, 'Export');
+  const importButton = el('button', { type: 'button', class: 'tool-button', 'aria-describedby': 'saved-words-hint' }, 'Import');
+  exportButton.addEventListener('click', () => {
+    const handle = db();
+    if (handle) exportSavedWords(handle);
+  }, { signal });
+  importButton.addEventListener('click', () => picker.open(), { signal });
+  return el('div', { class: 'saved-words-tools' },
+    el('p', { id: 'saved-words-hint', class: 'tools-hint' }, 'Favourites and history in one file, to keep or to take to another phone.'),
+    el('div', { class: 'tools-buttons' }, exportButton, importButton, picker.input));
+}
