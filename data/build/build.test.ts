@@ -6,7 +6,9 @@ import { buildRows } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta, glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
 import { adjectiveForms, menPlural, plural, replaces, verbForms } from './inflect';
+import { fixLine } from './fix-spelling';
 import { parseLeftOutFile } from './left-out';
+import { SPELLING_VARIANTS, spellingVariantsIn, toStandardSpelling } from './spelling';
 import { splitGloss, type Synset, type WnPos, type WordNet } from './wordnet';
 
 const HEADER = 'word\tpos\tbn\tpron\n';
@@ -35,6 +37,10 @@ describe('glossary files', () => {
     [`${HEADER}run\tverb\tদৌড় ; দৌড়\n`, /x\.tsv:2: the same meaning twice/],
     [`${HEADER}run\tverb\tদৌড়\tran\n`, /x\.tsv:2: pronunciation "ran"/],
     [`${HEADER} run\tverb\tদৌড়\n`, /x\.tsv:2: bad word/],
+    [`${HEADER}English\tnoun\tইংরেজী ভাষা\n`, /x\.tsv:2: "ইংরেজী" is not the standard spelling: write "ইংরেজি"/],
+    [`${HEADER}degree\tnoun\tমাত্রা\tডিগ্রী\n`, /x\.tsv:2: "ডিগ্রী" is not the standard spelling: write "ডিগ্রি"/],
+    [`${HEADER}ok\tnoun\tঠিক\ncow\tnoun\tগরু ; গাভী ; গোরু\n`, /x\.tsv:3: "গোরু" is not the standard spelling/],
+    [`${HEADER}bread\tnoun\tরুটি ; পাউরুটি ; রূটি\n`, /x\.tsv:2: "রুটি" and "রূটি" are two spellings of one word/],
   ])('reject a malformed row naming file and line (%#)', (text, message) => {
     expect(() => parseGlossaryFile('x.tsv', text)).toThrow(message);
   });
@@ -57,6 +63,49 @@ describe('glossary files', () => {
         { attr: 'adjective', items: ['হালকা', 'আলো'] },
       ],
     });
+  });
+});
+
+describe('standard spelling', () => {
+  it.each([
+    ['ইংরেজী', ['ইংরেজি']],
+    ['ইংরেজীতে লেখা', ['ইংরেজিতে']],
+    ['বিদেশী পণ্য', ['বিদেশি']],
+    ['ঠাণ্ডায় জমে যাওয়া', ['ঠান্ডায়']],
+    ['মাংশের ঝোল', ['মাংসের']],
+    ['পুরনো ; পুরানো', ['পুরোনো', 'পুরোনো']],
+    ['গরু-বাছুর', []],
+    ['দেশীয়', []], // another word: the adjective
+    ['প্রতিবেশী', []], // বেশী here is not বেশি
+    ['সপ্তমাংশ', []], // সপ্তম + অংশ
+    ['ভাণ্ডারী লোক', []],
+  ])('%s has the variants %j', (text, standards) => {
+    expect(spellingVariantsIn(text).map((v) => v.standard)).toEqual(standards.map(composeNukta));
+  });
+
+  it('keeps a table whose standard forms are standard and distinct from their variants', () => {
+    for (const [variant, standard] of SPELLING_VARIANTS) {
+      expect(variant).not.toBe(standard);
+      expect(toStandardSpelling(standard)).toBe(composeNukta(standard));
+      expect(toStandardSpelling(variant)).toBe(composeNukta(standard));
+    }
+    expect(new Set(SPELLING_VARIANTS.map(([v]) => v)).size).toBe(SPELLING_VARIANTS.length);
+  });
+
+  it.each([
+    ['cow\tnoun\tগরু ; গাভী ; গোরু\tকাউ', 'cow\tnoun\tগরু ; গাভী\tকাউ', true],
+    ['seed\tnoun\tবীজ ; বীচি\tসিড', 'seed\tnoun\tবীজ ; বিচি\tসিড', true],
+    ['degree\tnoun\tমাত্রা\tডিগ্রী', 'degree\tnoun\tমাত্রা\tডিগ্রি', true],
+    ['run\tverb\tদৌড়ানো', 'run\tverb\tদৌড়ানো', false],
+    [HEADER.trim(), HEADER.trim(), false],
+    ['', '', false],
+  ])('fix %j', (line, text, changed) => {
+    const fix = fixLine(line);
+    expect([fix.text, fix.changed]).toEqual([composeNukta(text), changed]);
+  });
+
+  it('leave two spellings that are not in the table for a person to settle', () => {
+    expect(fixLine('bread\tnoun\tরুটি ; রূটি').doubtful).toEqual([['রুটি', 'রূটি']]);
   });
 });
 

@@ -2,6 +2,7 @@
 // week days, units and emoji names.
 import { createRequire } from 'node:module';
 import { isBengaliText } from './glossary';
+import { toStandardSpelling } from './spelling';
 
 const require = createRequire(import.meta.url);
 
@@ -53,5 +54,7 @@ export function readCldrPairs(): CldrPair[] {
     ...pairsOf('emoji', emoji('en'), emoji('bn'), tts),
   ];
   // Keep plain names only: no codes, variants in parentheses or mixed-script texts.
-  return all.filter((p) => /^[A-Za-z][A-Za-z .'-]*$/.test(p.english) && isBengaliText(p.bengali));
+  return all
+    .filter((p) => /^[A-Za-z][A-Za-z .'-]*$/.test(p.english) && isBengaliText(p.bengali))
+    .map((p) => ({ ...p, bengali: toStandardSpelling(p.bengali) }));
 }

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { composeNukta } from '../../src/lang/search-text';
+import { spellingKey, spellingVariantsIn } from './spelling';
 
 export const GLOSSARY_POS = [
   'noun', 'verb', 'adjective', 'adverb', 'pronoun', 'preposition',
@@ -59,6 +60,13 @@ export function parseGlossaryFile(file: string, text: string): GlossaryRow[] {
     });
     if (new Set(meanings).size !== meanings.length) fail(file, line, 'the same meaning twice');
     if (pron !== '' && !isBengaliText(pron)) fail(file, line, `pronunciation "${pron}" must be Bengali script only`);
+    for (const { found, standard } of spellingVariantsIn(`${bn} ${pron}`)) fail(file, line, `"${found}" is not the standard spelling: write "${standard}"`);
+    const keys = new Map<string, string>();
+    for (const meaning of meanings) {
+      const other = keys.get(spellingKey(meaning));
+      if (other !== undefined) fail(file, line, `"${other}" and "${meaning}" are two spellings of one word: keep the standard one`);
+      keys.set(spellingKey(meaning), meaning);
+    }
     rows.push({ word, pos: pos as GlossaryPos, meanings, pron: composeNukta(pron), file, line });
   });
   return rows;

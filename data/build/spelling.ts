@@ -1,0 +1,127 @@
+// One spelling per word: the Bangla Academy standard. A disallowed spelling
+// fails the glossary check; CLDR texts are brought to the standard at build.
+import { composeNukta } from '../../src/lang/search-text';
+
+/** Disallowed spelling -> standard spelling, matched as whole words (with a case ending, see below). */
+export const SPELLING_VARIANTS: readonly (readonly [string, string])[] = [
+  // -ী -> -ি in non-tatsama words: names of languages and peoples, loanwords, everyday words
+  ['ইংরেজী', 'ইংরেজি'],
+  ['ফরাসী', 'ফরাসি'],
+  ['জাপানী', 'জাপানি'],
+  ['আরবী', 'আরবি'],
+  ['ফারসী', 'ফারসি'],
+  ['হিন্দী', 'হিন্দি'],
+  ['পাকিস্তানী', 'পাকিস্তানি'],
+  ['ইরানী', 'ইরানি'],
+  ['ইরাকী', 'ইরাকি'],
+  ['নেপালী', 'নেপালি'],
+  ['বাঙালী', 'বাঙালি'],
+  ['ইহুদী', 'ইহুদি'],
+  ['জার্মানী', 'জার্মানি'],
+  ['ইতালী', 'ইতালি'],
+  ['গ্রীস', 'গ্রিস'],
+  ['গ্রীক', 'গ্রিক'],
+  ['ডিগ্রী', 'ডিগ্রি'],
+  ['লাইব্রেরী', 'লাইব্রেরি'],
+  ['কোম্পানী', 'কোম্পানি'],
+  ['ফ্যাক্টরী', 'ফ্যাক্টরি'],
+  ['গ্যালারী', 'গ্যালারি'],
+  ['সরকারী', 'সরকারি'],
+  ['বেসরকারী', 'বেসরকারি'],
+  ['দরকারী', 'দরকারি'],
+  ['জরুরী', 'জরুরি'],
+  ['দেশী', 'দেশি'],
+  ['বিদেশী', 'বিদেশি'],
+  ['স্বদেশী', 'স্বদেশি'],
+  ['শ্রেণী', 'শ্রেণি'],
+  ['তরকারী', 'তরকারি'],
+  ['পাখী', 'পাখি'],
+  ['বাড়ী', 'বাড়ি'],
+  ['গাড়ী', 'গাড়ি'],
+  ['হাতী', 'হাতি'],
+  ['চাবী', 'চাবি'],
+  ['কাহিনী', 'কাহিনি'],
+  ['রানী', 'রানি'],
+  ['খুশী', 'খুশি'],
+  ['শাড়ী', 'শাড়ি'],
+  ['তৈরী', 'তৈরি'],
+  ['সোনালী', 'সোনালি'],
+  ['রূপালী', 'রুপালি'],
+  ['চাকরী', 'চাকরি'],
+  ['বাকী', 'বাকি'],
+  ['দাবী', 'দাবি'],
+  ['আমদানী', 'আমদানি'],
+  ['রপ্তানী', 'রপ্তানি'],
+  ['কেরানী', 'কেরানি'],
+  ['গরীব', 'গরিব'],
+  ['কুমীর', 'কুমির'],
+  ['বীচি', 'বিচি'],
+  ['খ্রীষ্ট', 'খ্রিষ্ট'],
+  ['খ্রীষ্টান', 'খ্রিষ্টান'],
+  // ণ্ড -> ন্ড in words that are not tatsama
+  ['ভাণ্ডার', 'ভান্ডার'],
+  ['ঠাণ্ডা', 'ঠান্ডা'],
+  ['ডাণ্ডা', 'ডান্ডা'],
+  ['গুণ্ডা', 'গুন্ডা'],
+  ['ঝাণ্ডা', 'ঝান্ডা'],
+  // ষ and শ do not spell the s of foreign words
+  ['জিনিষ', 'জিনিস'],
+  ['পোষাক', 'পোশাক'],
+  ['ষ্টেশন', 'স্টেশন'],
+  ['পোষ্ট', 'পোস্ট'],
+  ['মাষ্টার', 'মাস্টার'],
+  ['ক্লাশ', 'ক্লাস'],
+  // single words
+  ['পুরানো', 'পুরোনো'],
+  ['পুরনো', 'পুরোনো'],
+  ['গোরু', 'গরু'],
+  ['মাংশ', 'মাংস'],
+  ['মটরসাইকেল', 'মোটরসাইকেল'],
+  ['মটরগাড়ি', 'মোটরগাড়ি'],
+  ['ষাড়', 'ষাঁড়'],
+];
+
+// Case and number endings that may follow a listed word (গরুর, শ্রেণিতে,
+// ইংরেজিতে). Other continuations make another word (দেশীয়, প্রতিবেশী) and are
+// left alone.
+const ENDINGS = ['', 'র', 'ের', 'এর', 'কে', 'তে', 'য়', 'রা', 'দের', 'টি', 'টা', 'গুলো', 'গুলি', 'ও'].map(composeNukta);
+
+const WORD = /[\u0980-\u09FF\u200C\u200D]+/gu;
+
+const byVariant = new Map<string, string>(SPELLING_VARIANTS.map(([variant, standard]) => [composeNukta(variant), composeNukta(standard)]));
+
+/** The standard form of one Bengali word, or undefined when it is not a listed variant. */
+function standardWord(word: string): string | undefined {
+  for (const ending of ENDINGS) {
+    if (!word.endsWith(ending)) continue;
+    const stem = word.slice(0, word.length - ending.length);
+    const standard = byVariant.get(stem);
+    // য় after -ী makes an adjective (দেশীয়, আরবীয়), not a case form.
+    if (standard !== undefined && !(ending === ENDINGS[6] && stem.endsWith('ী'))) return standard + ending;
+  }
+  return undefined;
+}
+
+/** The disallowed spellings in a text, each with its standard form, in order. */
+export function spellingVariantsIn(text: string): { found: string; standard: string }[] {
+  const out: { found: string; standard: string }[] = [];
+  for (const [word] of composeNukta(text).matchAll(WORD)) {
+    const standard = standardWord(word);
+    if (standard !== undefined) out.push({ found: word, standard });
+  }
+  return out;
+}
+
+/** The text with every listed variant in its standard spelling. */
+export function toStandardSpelling(text: string): string {
+  return composeNukta(text).replace(WORD, (word) => standardWord(word) ?? word);
+}
+
+/**
+ * A spelling key that ignores the usual variant letters (ী/ি, ূ/ু, ণ/ন,
+ * ো after a consonant), so গরু and গোরু, or দেশী and দেশি, get one key: two
+ * meanings of one row with the same key are two spellings of one word.
+ */
+export function spellingKey(text: string): string {
+  return text.replace(/ী/g, 'ি').replace(/ূ/g, 'ু').replace(/ণ/g, 'ন').replace(/ো/g, '');
+}
