@@ -11,6 +11,8 @@ import { langKeyboardScreen } from './lang/lang-keyboard-screen';
 import { langScreen } from './lang/lang-screen';
 import { langSearchScreen } from './lang/lang-search-screen';
 import { quizScreen } from './quiz/quiz-screen';
+import { browseEnglishWordsIndex, browseLangWordsIndex, common3000WordsIndex, greWordsIndex } from './lists/letter-index';
+import { browseEnglishWords, browseLangWords, common3000Words, greWords } from './lists/paged-list';
 
 setAlertTitle(APP_NAME);
 
@@ -21,6 +23,14 @@ startRouter(document.getElementById('app')!, {
   'lang-search': async () => langSearchScreen,
   'lang-keyboard': async () => langKeyboardScreen,
   'word-game-random': async () => quizScreen,
+  'browse-english-words-index': async () => browseEnglishWordsIndex,
+  'browse-english-words': async () => browseEnglishWords,
+  'browse-lang-words-index': async () => browseLangWordsIndex,
+  'browse-lang-words': async () => browseLangWords,
+  'common-3000-words-index': async () => common3000WordsIndex,
+  'common-3000-words': async () => common3000Words,
+  'gre-words-index': async () => greWordsIndex,
+  'gre-words': async () => greWords,
 }, async () => pendingScreen);
 
 if ('serviceWorker' in navigator && import.meta.env.PROD) {

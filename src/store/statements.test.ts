@@ -52,6 +52,30 @@ describe('matching', () => {
     expect(words(statements.pagedGre('', 0)).sort()).toEqual(['long', 'markup']);
   });
 
+  it('the curated lists give each WordId; an entry without a headword never shows', () => {
+    expect(all(statements.pagedCommon('', 0)).every((r) => typeof r.id === 'number')).toBe(true);
+    const copy = new Database(db.serialize());
+    copy.exec('INSERT INTO gre (ids) VALUES (99999); INSERT INTO "3000" (ids) VALUES (99999);');
+    for (const s of [statements.pagedGre('', 0), statements.pagedCommon('', 0)]) {
+      const rows = copy.prepare(s.sql).all(...s.params) as { word: unknown }[];
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((r) => typeof r.word === 'string')).toBe(true);
+    }
+    copy.close();
+  });
+
+  it('the first meaning of each listed WordId, from one statement', () => {
+    const id = (word: string) => (db.prepare('SELECT id FROM x_list WHERE word = ?').get(word) as { id: number }).id;
+    const rows = all(statements.firstMeanings([id('sprint'), id('run'), id('plain'), 99999]));
+    expect(new Map(rows.map((r) => [r.ids, r.data]))).toEqual(new Map([[id('sprint'), 'দ্রুত দৌড়'], [id('run'), 'দৌড়ানো']]));
+    expect(all(statements.firstMeanings([]))).toEqual([]);
+  });
+
+  it('a page without a number is refused by the database', () => {
+    expect(() => all(statements.pagedEnglish('a', null))).toThrow(/datatype mismatch/);
+    expect(words(statements.pagedEnglish('ab', -1)).sort()).toEqual(['AB', 'Ab', 'ab', 'abc']);
+  });
+
   it('pages by 100 from page × 100', () => {
     const first = words(statements.pagedEnglish('', 0));
     expect(first.length).toBe(Math.min(100, (db.prepare('SELECT count(*) AS n FROM x_list').get() as { n: number }).n));
@@ -79,6 +103,9 @@ describe('index use', () => {
     ['meaningsOf', statements.meaningsOf(['a', 'b']), /x_list USING (COVERING )?INDEX x_list_word \(word=\?\).*x_lang USING INDEX x_lang_ids/],
     ['pagedEnglish', statements.pagedEnglish('a', 0), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
     ['pagedLang', statements.pagedLang('বা', 0), /x_lang USING (COVERING )?INDEX x_lang_data_nocase/],
+    ['pagedCommon', statements.pagedCommon('r', 0), /x_list USING (COVERING )?INDEX x_list_word_nocase.*3000 USING (COVERING )?INDEX common_ids/],
+    ['pagedGre', statements.pagedGre('m', 0), /x_list USING (COVERING )?INDEX x_list_word_nocase.*gre USING (COVERING )?INDEX gre_ids/],
+    ['firstMeanings', statements.firstMeanings([1, 2]), /x_lang USING INDEX x_lang_ids/],
     ['langSearch', statements.langSearch('বা'), /x_lang USING INDEX x_lang_data_nocase/],
     ['quizWord', statements.quizWord('run'), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
     ['quizMeanings', statements.quizMeanings([1, 2]), /x_lang USING INDEX x_lang_ids/],

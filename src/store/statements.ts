@@ -10,7 +10,8 @@ export interface Statement {
 /** Pattern for "begins with": the text itself stays a pattern, so % and _ inside it are wildcards. */
 export const beginsWith = (text: string): string => `${text}%`;
 
-const PAGE_SIZE = 100;
+export const PAGE_SIZE = 100;
+const offsetOf = (page: number | null): number | null => (page === null ? null : page * PAGE_SIZE);
 
 /** Placeholders and values of an IN list; an empty list binds one NULL, which matches nothing but keeps the SQL valid. */
 function inList(values: readonly SqlParam[]): { marks: string; params: SqlParam[] } {
@@ -56,22 +57,32 @@ export const statements = {
     const { marks, params } = inList(items);
     return { sql: `SELECT x_list.word AS word, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN (${marks})`, params };
   },
-  pagedEnglish: (word: string, page: number): Statement => ({
+  // A page with no page number binds a NULL offset, which the database rejects.
+  pagedEnglish: (word: string, page: number | null): Statement => ({
     sql: 'SELECT word FROM x_list WHERE word LIKE ? LIMIT ? OFFSET ?',
-    params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
+    params: [beginsWith(word), PAGE_SIZE, offsetOf(page)],
   }),
-  pagedLang: (word: string, page: number): Statement => ({
+  pagedLang: (word: string, page: number | null): Statement => ({
     sql: 'SELECT data FROM x_lang WHERE data LIKE ? LIMIT ? OFFSET ?',
-    params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
+    params: [beginsWith(word), PAGE_SIZE, offsetOf(page)],
   }),
-  pagedCommon: (word: string, page: number): Statement => ({
-    sql: 'SELECT x_list.word AS word FROM "3000" LEFT JOIN x_list ON x_list.id = "3000".ids WHERE x_list.word LIKE ? LIMIT ? OFFSET ?',
-    params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
+  // The curated lists also give each row's WordId, for its meanings line. An
+  // inner join keeps the same rows as the left join (the prefix test drops a
+  // missing partner) and lets the prefix be served by the headword index.
+  pagedCommon: (word: string, page: number | null): Statement => ({
+    sql: 'SELECT x_list.word AS word, x_list.id AS id FROM "3000" JOIN x_list ON x_list.id = "3000".ids WHERE x_list.word LIKE ? LIMIT ? OFFSET ?',
+    params: [beginsWith(word), PAGE_SIZE, offsetOf(page)],
   }),
-  pagedGre: (word: string, page: number): Statement => ({
-    sql: 'SELECT x_list.word AS word FROM gre LEFT JOIN x_list ON x_list.id = gre.ids WHERE x_list.word LIKE ? LIMIT ? OFFSET ?',
-    params: [beginsWith(word), PAGE_SIZE, page * PAGE_SIZE],
+  pagedGre: (word: string, page: number | null): Statement => ({
+    sql: 'SELECT x_list.word AS word, x_list.id AS id FROM gre JOIN x_list ON x_list.id = gre.ids WHERE x_list.word LIKE ? LIMIT ? OFFSET ?',
+    params: [beginsWith(word), PAGE_SIZE, offsetOf(page)],
   }),
+  /** The first stored meaning of each listed WordId, one statement for a whole page. */
+  firstMeanings: (wordIds: readonly number[]): Statement => {
+    const { marks, params } = inList(wordIds);
+    // With min(), SQLite takes the bare columns from the row that holds the minimum.
+    return { sql: `SELECT ids, data, min(rowid) AS first FROM x_lang WHERE ids IN (${marks}) AND data IS NOT NULL AND data != '' GROUP BY ids`, params };
+  },
   firstLetters: (): Statement => ({
     sql: 'SELECT DISTINCT lower(substr(data, 1, 1)) AS word FROM x_lang ORDER BY data ASC',
     params: [],

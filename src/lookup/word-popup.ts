@@ -1,0 +1,261 @@
+// The word popup: the details of a tapped word in a box over a list or the
+// reader, so the user keeps their place. It is a non-modal dialog: focus moves
+// into it, Escape or its close control closes it, and focus then goes back to
+// the element that opened it. It sits below the top bar in the stacking order,
+// so the bar always stays visible.
+//
+// Use: one popup per screen, made when the screen mounts.
+//
+//   const popup = createWordPopup(ctx, { withHeader: false, placement: 'tap' });
+//   row.addEventListener('click', (event) =>
+//     popup.show_meaning(word, { event, opener: row, onClose: () => unmark(row) }));
+//   popup.closeThis();
+//
+// - withHeader: the word with its speak and favourite buttons and the main
+//   meanings (favourites, history). Without header the main meanings stay
+//   hidden behind a "Show <language> meaning" control (lists, reader).
+// - placement: 'tap' puts the box 20 px below the tap's page position (or below
+//   the middle of `opener` when the click came from the keyboard);
+//   'content-top' at the top of the content area; 'visible-top' pinned at the
+//   top of the visible area, just below the top bar, scrolling inside itself.
+// - opener: gets the focus back when the popup is closed.
+// - onClose: runs once when this opening ends, closed or replaced by another.
+//
+// Each opening looks the word up in its own transaction; a newer opening makes
+// the older one's results fall on the floor, so they never land in the box.
+import { el, icon, ICONS } from '../platform/dom';
+import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
+import type { DbFailure } from '../platform/db-protocol';
+import { lang } from '../shell/config';
+import type { ScreenContext } from '../shell/screen';
+import { errorCB, initDatabase } from '../store/init-database';
+import { reduceToLookupForm } from '../store/lookup-form';
+import { statements } from '../store/statements';
+import { saveThis } from './favourite';
+import { sound } from './sound';
+import {
+  buildDetailsLayout, clearRegions, getDetails, lookUpWord, NO_MEANING_TEXT, renderWordHeader, type DetailsLookup,
+} from './word-details';
+import './word-popup.css';
+
+export type PopupPlacement = 'tap' | 'content-top' | 'visible-top';
+
+export interface WordPopupOptions {
+  withHeader: boolean;
+  placement: PopupPlacement;
+}
+
+export interface PopupOrigin {
+  /** The tap; its page position places the box when the placement is 'tap'. */
+  event?: MouseEvent;
+  /** Where focus returns on closing; also places the box for a keyboard click. */
+  opener?: HTMLElement | null;
+  onClose?: () => void;
+}
+
+export interface WordPopup {
+  show_meaning(word: string, origin?: PopupOrigin): void;
+  closeThis(): void;
+  readonly isOpen: boolean;
+}
+
+export const POPUP_TITLE = 'Search Result';
+/** Below a tap, so the tapped word stays in sight. */
+const TAP_OFFSET = 20;
+const HEAD_SQL = statements.wordDetailsHead('').sql;
+
+export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): WordPopup {
+  const layout = buildDetailsLayout();
+  const input = el('input', { type: 'hidden', id: 'popup_input' });
+  const revealButton = el('button', { type: 'button', class: 'reveal-meanings', 'aria-expanded': 'false', 'aria-controls': 'show_meaning', hidden: true });
+  const titleBar = (titleId: string) => {
+    const close = el('button', { type: 'button', class: 'icon-button popup-close', 'aria-label': 'Close' }, icon(ICONS.close));
+    close.addEventListener('click', () => popup.closeThis(), { signal: ctx.signal });
+    return el('div', { class: 'popup-bar' }, el('h2', { class: 'popup-title', id: titleId }, POPUP_TITLE), close);
+  };
+  const details = el('div', { id: 'show_meaning_div', class: 'popup-box', role: 'dialog', 'aria-labelledby': 'show_meaning_title', tabindex: '-1', hidden: true },
+    titleBar('show_meaning_title'),
+    input,
+    el('div', { class: 'popup-body details popup-form' }, layout.regions.header, revealButton, ...layout.nodes.slice(1)));
+  const noMeaning = el('div', { id: 'no_meaning_div', class: 'popup-box', role: 'dialog', 'aria-labelledby': 'no_meaning_title', tabindex: '-1', hidden: true },
+    titleBar('no_meaning_title'),
+    el('p', { class: 'popup-body no-meaning-text' }, NO_MEANING_TEXT));
+  const host = el('div', { class: `word-popup placement-${options.placement}` }, details, noMeaning);
+  ctx.content.classList.add('popup-host');
+  ctx.content.append(host);
+
+  let generation = 0;
+  let current: { opener: HTMLElement | null; onClose: (() => void) | undefined } | null = null;
+  /** Main meanings of the shown word, kept from the lookup for the reveal control. */
+  let heads: { tx: Transaction; result: ResultSet; lookup: DetailsLookup } | null = null;
+
+  const visibleBox = () => (details.hidden ? (noMeaning.hidden ? null : noMeaning) : details);
+  const focusInside = () => host.contains(document.activeElement);
+
+  const endOpening = () => {
+    const ending = current;
+    current = null;
+    ending?.onClose?.();
+    return ending;
+  };
+
+  const setReveal = (shown: boolean) => {
+    revealButton.setAttribute('aria-expanded', String(shown));
+    revealButton.textContent = `${shown ? 'Hide' : 'Show'} ${lang} meaning`;
+    layout.regions.meaning.hidden = !options.withHeader && !shown;
+  };
+  revealButton.addEventListener('click', () => {
+    const shown = revealButton.getAttribute('aria-expanded') !== 'true';
+    if (shown && heads && layout.regions.meaning.childElementCount === 0) {
+      getDetails(heads.tx, heads.result, { ...heads.lookup, renderHeader: () => {} });
+    }
+    setReveal(shown);
+  }, { signal: ctx.signal });
+
+  const place = (origin: PopupOrigin) => {
+    const barBottom = ctx.frame.element.querySelector('.app-bar')?.getBoundingClientRect().bottom ?? 0;
+    host.style.removeProperty('top');
+    host.style.removeProperty('max-height');
+    if (options.placement === 'visible-top') {
+      host.style.top = `${Math.max(0, barBottom)}px`;
+      host.style.maxHeight = `calc(100dvh - ${Math.max(0, barBottom) + 8}px)`;
+      return;
+    }
+    if (options.placement !== 'tap') return;
+    const contentTop = ctx.content.getBoundingClientRect().top + window.scrollY;
+    const pageY = tapPageY(origin);
+    // Never above the content area, so the box cannot slide under the bar.
+    host.style.top = `${Math.max(0, pageY + TAP_OFFSET - contentTop)}px`;
+    scrollIntoSight(host, barBottom);
+  };
+
+  const popup: WordPopup = {
+    get isOpen() {
+      return current !== null;
+    },
+    show_meaning(word, origin = {}) {
+      const wasInside = focusInside();
+      endOpening();
+      const mine = ++generation;
+      const lookedUp = reduceToLookupForm(word);
+      input.value = lookedUp;
+      clearRegions(layout.regions);
+      heads = null;
+      revealButton.hidden = true;
+      setReveal(false);
+      noMeaning.hidden = true;
+      details.hidden = false;
+      current = { opener: origin.opener ?? (wasInside ? null : asElement(document.activeElement)), onClose: origin.onClose };
+      place(origin);
+      details.focus({ preventScroll: true });
+
+      const isCurrent = () => mine === generation && current !== null;
+      const db = initDatabase();
+      const lookup: DetailsLookup = {
+        word: lookedUp,
+        form: 'popup',
+        withHeader: options.withHeader,
+        regions: layout.regions,
+        detailsRegion: details,
+        noMeaningRegion: noMeaning,
+        renderHeader: (w) => {
+          renderWordHeader(layout.regions.header, w, { speak: sound, addFavourite: (fav) => saveThis(db, fav) });
+          ctx.frame.field.value = w;
+        },
+        onError: (error) => {
+          if (isCurrent()) errorCB(error);
+        },
+      };
+      lookUpWord(guarded(db, isCurrent, (sql, tx, result, render) => {
+        const hadFocus = focusInside();
+        render();
+        // A box hidden by the result drops the focus: hand it to the box shown instead.
+        if (hadFocus && !focusInside()) visibleBox()?.focus({ preventScroll: true });
+        if (sql === HEAD_SQL && !options.withHeader) {
+          heads = { tx, result, lookup };
+          revealButton.hidden = !hasMeanings(result);
+        }
+      }), lookup);
+    },
+    closeThis() {
+      generation++;
+      clearRegions(layout.regions);
+      heads = null;
+      details.hidden = true;
+      noMeaning.hidden = true;
+      const ended = endOpening();
+      const opener = ended?.opener;
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+  };
+
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || !popup.isOpen || event.defaultPrevented) return;
+    // An alert or the side menu takes Escape first.
+    if (document.querySelector('dialog:modal') || ctx.frame.menu.element.dataset.state === 'open') return;
+    event.preventDefault();
+    popup.closeThis();
+  }, { signal: ctx.signal });
+
+  return popup;
+}
+
+/** The tap's vertical page position; a keyboard click has none, so the opener's middle stands in. */
+function tapPageY(origin: PopupOrigin): number {
+  const event = origin.event;
+  if (event && event.detail > 0) return event.pageY;
+  const rect = origin.opener?.getBoundingClientRect();
+  if (rect) return rect.top + rect.height / 2 + window.scrollY;
+  return event?.pageY ?? window.scrollY;
+}
+
+/** When the box would start too low to be read, scroll the page so that a good part of it shows. */
+function scrollIntoSight(box: HTMLElement, barBottom: number): void {
+  const rect = box.getBoundingClientRect();
+  const wanted = Math.min(rect.height, (window.innerHeight - barBottom) / 2);
+  const overflow = rect.top + wanted - window.innerHeight;
+  if (overflow > 0) window.scrollBy({ top: overflow + 12, behavior: 'instant' });
+}
+
+function hasMeanings(result: ResultSet): boolean {
+  for (let i = 0; i < result.rows.length; i++) {
+    const data = result.rows.item(i).data;
+    if (data !== null && data !== undefined) return true;
+  }
+  return false;
+}
+
+const asElement = (node: Element | null): HTMLElement | null =>
+  node instanceof HTMLElement && node !== document.body ? node : null;
+
+/** Hands each result to the renderer while the opening is current, around the popup's own bookkeeping. */
+type Deliver = (sql: string, tx: Transaction, result: ResultSet, render: () => void) => void;
+
+/**
+ * A handle whose transactions deliver results only while `isCurrent` holds.
+ * A superseded lookup stops at its next result: nothing further is queued or
+ * rendered, and its failures are not reported.
+ */
+function guarded(db: DatabaseHandle, isCurrent: () => boolean, deliver: Deliver): DatabaseHandle {
+  const guardTx = (tx: Transaction): Transaction => {
+    const guardedTx: Transaction = {
+      executeSql(sql, params, onResult, onError) {
+        tx.executeSql(sql, params,
+          (_t, result) => {
+            if (isCurrent()) deliver(sql, guardedTx, result, () => onResult?.(guardedTx, result));
+          },
+          (_t, error: DbFailure) => (isCurrent() ? onError?.(guardedTx, error) : undefined));
+      },
+    };
+    return guardedTx;
+  };
+  return {
+    transaction(body, onError, onSuccess) {
+      db.transaction((tx) => {
+        if (isCurrent()) body(guardTx(tx));
+      }, (error) => {
+        if (isCurrent()) onError?.(error);
+      }, onSuccess);
+    },
+  };
+}
