@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MARKUP } from './fixtures/fixture-rows';
 import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
+import { composeNukta } from '../src/lang/search-text';
 
 const title = (page: Page) => page.locator('#title_head');
 const rows = (page: Page) => page.locator('#browse_area .row-text');
@@ -122,7 +123,7 @@ test.describe('paged lists', () => {
 
   test('common and GRE rows carry their first meaning in a second line; markup stays text', async ({ page }) => {
     await page.goto('/common-3000-words?word=&part=0');
-    await expect(page.locator('#browse_area .word-row', { hasText: 'run' }).locator('.row-meaning')).toHaveText('দৌড়ানো');
+    await expect(page.locator('#browse_area .word-row', { hasText: 'run' }).locator('.row-meaning')).toHaveText(composeNukta('দৌড়ানো'));
     await expect(page.locator('#browse_area .word-row', { hasText: 'plain' }).locator('.row-meaning')).toBeHidden();
     await page.goto('/gre-words?word=&part=0');
     await expect(page.locator('#browse_area .word-row', { hasText: 'markup' }).locator('.row-meaning')).toHaveText(MARKUP);

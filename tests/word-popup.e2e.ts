@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MARKUP } from './fixtures/fixture-rows';
 import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
+import { composeNukta } from '../src/lang/search-text';
 
 // The popup as the common and GRE lists use it: at the tap, without header.
 
@@ -26,7 +27,7 @@ test.describe('word popup', () => {
     await expect(page.locator('#show_meaning_header')).toBeEmpty();
     await expect(page.locator('#show_meaning')).toBeHidden();
     await expect(page.locator('#show_english')).toContainText('Noun : (1) a score in baseball');
-    await expect(page.locator('#show_synonym_meaning')).toContainText('sprint : দ্রুত দৌড়');
+    await expect(page.locator('#show_synonym_meaning')).toContainText(composeNukta('sprint : দ্রুত দৌড়'));
     await expect(page.locator('#show_examples .example-line')).toHaveText(['He runs every morning.', 'She ran home.']);
     await expect(page.locator('#no_meaning_div')).toBeHidden();
     await expect(page.locator('#key')).toHaveValue('');
@@ -39,7 +40,7 @@ test.describe('word popup', () => {
     const reveal = page.getByRole('button', { name: 'Show Bangla meaning' });
     await reveal.click();
     await expect(page.locator('#show_meaning')).toBeVisible();
-    await expect(page.locator('#show_meaning > *').first()).toHaveText('দৌড় , চালানো');
+    await expect(page.locator('#show_meaning > *').first()).toHaveText(composeNukta('দৌড় , চালানো'));
     await expect(page.getByRole('button', { name: 'Hide Bangla meaning' })).toHaveAttribute('aria-expanded', 'true');
     await page.getByRole('button', { name: 'Hide Bangla meaning' }).click();
     await expect(page.locator('#show_meaning')).toBeHidden();

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
 import { statements, type Statement } from './statements';
+import { composeNukta } from '../lang/search-text';
 
 let db: Database.Database;
 beforeAll(() => {
@@ -67,7 +68,7 @@ describe('matching', () => {
   it('the first meaning of each listed WordId, from one statement', () => {
     const id = (word: string) => (db.prepare('SELECT id FROM x_list WHERE word = ?').get(word) as { id: number }).id;
     const rows = all(statements.firstMeanings([id('sprint'), id('run'), id('plain'), 99999]));
-    expect(new Map(rows.map((r) => [r.ids, r.data]))).toEqual(new Map([[id('sprint'), 'দ্রুত দৌড়'], [id('run'), 'দৌড়ানো']]));
+    expect(new Map(rows.map((r) => [r.ids, r.data]))).toEqual(new Map([[id('sprint'), composeNukta('দ্রুত দৌড়')], [id('run'), composeNukta('দৌড়ানো')]]));
     expect(all(statements.firstMeanings([]))).toEqual([]);
   });
 
