@@ -41,8 +41,21 @@ describe('glossary files', () => {
     [`${HEADER}degree\tnoun\tমাত্রা\tডিগ্রী\n`, /x\.tsv:2: "ডিগ্রী" is not the standard spelling: write "ডিগ্রি"/],
     [`${HEADER}ok\tnoun\tঠিক\ncow\tnoun\tগরু ; গাভী ; গোরু\n`, /x\.tsv:3: "গোরু" is not the standard spelling/],
     [`${HEADER}bread\tnoun\tরুটি ; পাউরুটি ; রূটি\n`, /x\.tsv:2: "রুটি" and "রূটি" are two spellings of one word/],
+    [`${HEADER}play\tverb\tখেলা\tপ্লেই\n`, /x\.tsv:2: pronunciation "প্লেই": write a final \/eɪ\/ as -ে/],
+    [`${HEADER}way out\tnoun\tবের হওয়ার পথ\tওয়েই আউট\n`, /x\.tsv:2: pronunciation "ওয়েই আউট": write a final/],
   ])('reject a malformed row naming file and line (%#)', (text, message) => {
     expect(() => parseGlossaryFile('x.tsv', text)).toThrow(message);
+  });
+
+  it.each([
+    ['one pronunciation for all rows', 'light\tnoun\tআলো\tলাইট\nlight\tadjective\tহালকা\tলাইট\n', [['লাইট']]],
+    ['one row gives it', 'light\tnoun\tআলো\tলাইট\nlight\tadjective\tহালকা\n', [['লাইট']]],
+    ['none', 'light\tnoun\tআলো\n', []],
+    ['one per part of speech where they differ', 'present\tadjective\tউপস্থিত\tপ্রেজেন্ট\npresent\tnoun\tউপহার\tপ্রেজেন্ট\npresent\tverb\tউপস্থাপন করা\tপ্রিজেন্ট\n',
+      [['প্রেজেন্ট', 'adjective', 'noun'], ['প্রিজেন্ট', 'verb']]],
+  ])('give the m groups: %s', (_, rowsText, groups) => {
+    const entry = [...glossaryEntries(parseGlossaryFile('x.tsv', HEADER + rowsText)).values()][0]!.entry;
+    expect(entry.groups.filter((g) => g.attr === 'm').map((g) => g.items)).toEqual(groups);
   });
 
   it('reject a (word, pos) pair given twice across files', () => {
@@ -96,6 +109,8 @@ describe('standard spelling', () => {
     ['cow\tnoun\tগরু ; গাভী ; গোরু\tকাউ', 'cow\tnoun\tগরু ; গাভী\tকাউ', true],
     ['seed\tnoun\tবীজ ; বীচি\tসিড', 'seed\tnoun\tবীজ ; বিচি\tসিড', true],
     ['degree\tnoun\tমাত্রা\tডিগ্রী', 'degree\tnoun\tমাত্রা\tডিগ্রি', true],
+    ['play\tverb\tখেলা\tপ্লেই', 'play\tverb\tখেলা\tপ্লে', true],
+    ['great\tadjective\tমহান\tগ্রেইট', 'great\tadjective\tমহান\tগ্রেইট', false], // only a final /eɪ/
     ['run\tverb\tদৌড়ানো', 'run\tverb\tদৌড়ানো', false],
     [HEADER.trim(), HEADER.trim(), false],
     ['', '', false],

@@ -1,13 +1,14 @@
 // npx tsx data/build/fix-spelling.ts [files]
 // Rewrites glossary files (default: every data/glossary/bn/*.tsv) in the
 // standard spelling: listed variants are replaced in the meanings and the
-// pronunciation, and a meaning that thereby repeats an earlier one of its row
-// is dropped (গরু ; গাভী ; গোরু -> গরু ; গাভী). Rows whose meanings still look
+// pronunciation, a final /eɪ/ of a pronunciation is written -ে (প্লেই -> প্লে),
+// and a meaning that thereby repeats an earlier one of its row is dropped
+// (গরু ; গাভী ; গোরু -> গরু ; গাভী). Rows whose meanings still look
 // like two spellings of one word are listed for a person to settle.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { composeNukta } from '../../src/lang/search-text';
-import { MEANING_SEPARATOR } from './glossary';
+import { FINAL_EI, MEANING_SEPARATOR } from './glossary';
 import { GLOSSARY_DIR } from './paths';
 import { spellingKey, toStandardSpelling } from './spelling';
 
@@ -25,7 +26,7 @@ export function fixLine(line: string): LineFix {
   const meanings = [...new Set(composeNukta(cells[2]!).split(MEANING_SEPARATOR).map(toStandardSpelling))];
   const fixed = [...cells];
   fixed[2] = meanings.join(MEANING_SEPARATOR);
-  if (fixed[3] !== undefined) fixed[3] = toStandardSpelling(fixed[3]);
+  if (fixed[3] !== undefined) fixed[3] = toStandardSpelling(fixed[3]).replace(new RegExp(FINAL_EI.source, 'gu'), '\u09C7');
   const doubtful: [string, string][] = [];
   const keys = new Map<string, string>();
   for (const m of meanings) {

@@ -30,6 +30,9 @@ const HAS_BENGALI_LETTER = /[\u0985-\u09B9\u09DC-\u09DF]/u;
 
 export class GlossaryError extends Error {}
 
+/** A pronunciation word ending in -েই: the one spelling of a final /eɪ/ is -ে. */
+export const FINAL_EI = /\u09C7\u0987(?=$|[ -])/u;
+
 // The app composes typed text the same way before it searches.
 export { composeNukta };
 
@@ -60,6 +63,7 @@ export function parseGlossaryFile(file: string, text: string): GlossaryRow[] {
     });
     if (new Set(meanings).size !== meanings.length) fail(file, line, 'the same meaning twice');
     if (pron !== '' && !isBengaliText(pron)) fail(file, line, `pronunciation "${pron}" must be Bengali script only`);
+    if (FINAL_EI.test(pron)) fail(file, line, `pronunciation "${pron}": write a final /eɪ/ as -ে (ডে, প্লে, বিট্রে), not -েই`);
     for (const { found, standard } of spellingVariantsIn(`${bn} ${pron}`)) fail(file, line, `"${found}" is not the standard spelling: write "${standard}"`);
     const keys = new Map<string, string>();
     for (const meaning of meanings) {
@@ -98,8 +102,24 @@ export function readGlossary(dir: string): GlossaryRow[] {
 export interface BengaliEntry {
   /** Distinct meanings, most common first: the x_lang rows. */
   meanings: string[];
-  /** y_lang rows in order: result, m (when a pronunciation exists), then one per part of speech. */
+  /**
+   * y_lang rows in order: result; m, the pronunciation, when one is given (one
+   * m per pronunciation, each followed by its parts of speech, when the word
+   * sounds different by part of speech); then one per part of speech.
+   */
   groups: { attr: string; items: string[] }[];
+}
+
+/**
+ * The m items of a word: [pron] when its rows agree (or only one gives one);
+ * else [pron, ...parts of speech] per distinct pronunciation, in row order
+ * (present: প্রেজেন্ট for the adjective and noun, প্রিজেন্ট for the verb).
+ */
+function pronunciations(rows: readonly GlossaryRow[]): string[][] {
+  const byPron = new Map<string, string[]>();
+  for (const r of rows) if (r.pron !== '') byPron.set(r.pron, [...(byPron.get(r.pron) ?? []), r.pos]);
+  if (byPron.size <= 1) return [...byPron.keys()].map((p) => [p]);
+  return [...byPron].map(([pron, poses]) => [pron, ...poses]);
 }
 
 /** Groups glossary rows per word (case-insensitive) into the rows of x_lang and y_lang. */
@@ -113,10 +133,10 @@ export function glossaryEntries(rows: readonly GlossaryRow[]): Map<string, { wor
   for (const [key, wordRows] of byWord) {
     const meanings = [...new Set(wordRows.flatMap((r) => r.meanings))];
     const leading = [...new Set(wordRows.map((r) => r.meanings[0]!))];
-    const pron = wordRows.find((r) => r.pron !== '')?.pron;
+    const prons = pronunciations(wordRows);
     const groups = [
       { attr: 'result', items: leading },
-      ...(pron ? [{ attr: 'm', items: [pron] }] : []),
+      ...prons.map((items) => ({ attr: 'm', items })),
       ...wordRows.map((r) => ({ attr: r.pos, items: r.meanings })),
     ];
     out.set(key, { word: wordRows[0]!.word, entry: { meanings, groups } });

@@ -75,3 +75,22 @@ describe('word forms and ranks in the shipped dictionary', () => {
     expect(rank.get('ice cream')).toBeUndefined();
   });
 });
+
+describe('pronunciations in the shipped dictionary', () => {
+  const mRows = (word: string) =>
+    (db.prepare(`SELECT y_lang.data FROM y_lang JOIN x_list ON x_list.id = y_lang.ids WHERE x_list.word = ? AND y_lang.attr = 'm'`).all(word) as { data: string }[]).map((r) => r.data.split('^*'));
+
+  it.each([
+    ['present', [['প্রেজেন্ট', 'adjective', 'noun'], ['প্রিজেন্ট', 'verb']]],
+    ['record', [['রেকর্ড', 'noun'], ['রিকর্ড', 'verb']]],
+    ['use', [['ইউজ', 'verb'], ['ইউস', 'noun']]],
+    ['day', [['ডে']]],
+  ])('%s keeps one pronunciation per part of speech', (word, rows) => {
+    expect(mRows(word)).toEqual(rows);
+  });
+
+  it('writes no final /eɪ/ as -েই', () => {
+    const prons = (db.prepare(`SELECT data FROM y_lang WHERE attr = 'm'`).all() as { data: string }[]).map((r) => r.data.split('^*')[0]!);
+    expect(prons.filter((p) => /\u09C7\u0987$/u.test(p))).toEqual([]);
+  });
+});

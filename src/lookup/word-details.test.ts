@@ -56,6 +56,11 @@ describe('word details', () => {
     ]);
   });
 
+  it('shows one m box per pronunciation, each with its parts of speech', async () => {
+    const { regions } = await lookUp('record', 'page');
+    expect(texts(regions.meaning, ':scope > *')).toEqual(['রেকর্ড , রেকর্ড করা', 'রেকর্ড (Noun)', 'রিকর্ড (Verb)', 'Nounরেকর্ড']);
+  });
+
   it('numbers English items without a space in the page form and with one in the popup form', async () => {
     const page = await lookUp('run', 'page');
     const popup = await lookUp('run', 'popup');

@@ -122,10 +122,21 @@ export function getDetails(_tx: Transaction, result: ResultSet, lookup: DetailsL
     const joined = joinForDisplay(splitItems(data));
     const attr = text(row.attr);
     if (attr === 'result') results.push(el('div', { class: 'meaning-box meaning-result' }, joined));
-    else if (attr === 'm') marks.push(el('div', { class: 'meaning-box meaning-m' }, joined));
+    else if (attr === 'm') marks.push(pronunciationBox(splitItems(data), joined));
     else panels.push(panel(attributeLabel(attr), el('div', { class: 'panel-body' }, joined)));
   }
   lookup.regions.meaning.replaceChildren(...results, ...marks, ...panels);
+}
+
+/**
+ * An "m" box. A word that sounds different by part of speech has one m row
+ * per pronunciation, its items the pronunciation and then its parts of speech:
+ * shown as "প্রিজেন্ট (Verb)".
+ */
+function pronunciationBox(items: string[], joined: string): HTMLElement {
+  const [pron, ...parts] = items;
+  if (parts.length === 0 || pron === undefined) return el('div', { class: 'meaning-box meaning-m' }, joined);
+  return el('div', { class: 'meaning-box meaning-m' }, pron, ' ', el('span', { class: 'pron-parts' }, `(${parts.map(attributeLabel).join(', ')})`));
 }
 
 /** In the page form an empty result renders nothing; the popup form renders the section's frame. */
