@@ -8,22 +8,11 @@ import type { RouteName } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB, initDatabase } from '../store/init-database';
 import { statements } from '../store/statements';
-import { pageUrl } from './paged-list';
+import { INDEX_LETTERS, keptInitials, pageUrl } from './list-rules';
 import './lists.css';
 
-const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
-
-/** Characters that never become a button of the meanings index: ASCII letters, digits and 25 marks. */
-export const EXCLUDED_INITIALS: ReadonlySet<string> = new Set([
-  ...LETTERS, ...LETTERS.toUpperCase(), ...'0123456789',
-  ...[0x7e, 0x40, 0x23, 0x24, 0x26, 0xc3, 0x15e, 0x5e, 0x2a, 0x28, 0x29, 0x5f, 0x2b, 0x3d, 0x5b, 0x5d, 0x7b, 0x7d, 0x7c, 0x5c, 0x2c, 0x2e, 0x3f, 0x3a, 0x2d]
-    .map((code) => String.fromCodePoint(code)),
-]);
-
-/** The characters of the first-character query that get a button, in the order received. */
-export function keptInitials(characters: readonly (string | null)[]): string[] {
-  return characters.filter((c): c is string => c !== null && c !== '' && !EXCLUDED_INITIALS.has(c));
-}
+/** Marked when the meanings index has its buttons (for benchmarks and tests). */
+export const INITIALS_RENDERED = 'initials-rendered';
 
 const letterButton = (label: string, href: string) => el('a', { class: 'browse_words_btn', href }, label);
 
@@ -31,7 +20,7 @@ function alphabetIndex(list: RouteName, label: string): ScreenModule {
   return {
     mount(ctx: ScreenContext) {
       ctx.content.append(el('nav', { id: 'browse_area', class: 'letter-buttons', 'aria-label': label },
-        ...[...LETTERS].map((letter) => letterButton(letter.toUpperCase(), pageUrl(list, letter, 0)))));
+        ...INDEX_LETTERS.map((letter) => letterButton(letter.toUpperCase(), pageUrl(list, letter, 0)))));
     },
   };
 }
@@ -50,7 +39,7 @@ export const browseLangWordsIndex: ScreenModule = {
         return word === null || word === undefined ? null : String(word);
       });
       area.append(...keptInitials(initials).map((c) => letterButton(c, pageUrl('browse-lang-words', c, 0))));
-      performance.mark('initials-rendered');
+      performance.mark(INITIALS_RENDERED);
     };
     onDeviceReady(() => {
       const db = initDatabase();

@@ -11,7 +11,8 @@ import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB, initDatabase } from '../store/init-database';
 import { reduceToLookupForm } from '../store/lookup-form';
 import { PAGE_SIZE, statements, type Statement } from '../store/statements';
-import { encodeParam, paramText, parsePart, parseQueryString } from './query-string';
+import { pageTitle, pageUrl } from './list-rules';
+import { paramText, parsePart, parseQueryString } from './query-string';
 import './lists.css';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
@@ -26,12 +27,8 @@ interface ListKind {
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_PAGE_TEXT = 'Sorry, No word found!';
 const limit = PAGE_SIZE;
-
-export const pageTitle = (word: string, part: number): string => `Showing: ${word} - Page: ${part + 1}`;
-
-/** The route of another page of the same list; the prefix travels percent-encoded as UTF-8. */
-export const pageUrl = (route: RouteName, word: string, part: number): string =>
-  `${pathOf(route)}?word=${encodeParam(word)}&part=${part}`;
+/** Marked when a page, meanings line included, has rendered (for benchmarks and tests). */
+export const LIST_RENDERED = 'list-rendered';
 
 function pagedListScreen(kind: ListKind): ScreenModule {
   return {
@@ -78,7 +75,7 @@ function pagedListScreen(kind: ListKind): ScreenModule {
         db.transaction((tx) => {
           const { sql, params } = kind.statement(word, part);
           tx.executeSql(sql, params, querySuccess, (_tx, error) => errorCB(error));
-        }, errorCB);
+        }, errorCB, () => performance.mark(LIST_RENDERED)); // every region is filled by the commit
       });
     },
   };
