@@ -121,7 +121,10 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       host.style.maxHeight = `calc(100dvh - ${Math.max(0, barBottom) + 8}px)`;
       return;
     }
-    if (options.placement !== 'tap') return;
+    if (options.placement === 'content-top') {
+      scrollIntoSight(host, barBottom);
+      return;
+    }
     const contentTop = ctx.content.getBoundingClientRect().top + window.scrollY;
     const pageY = tapPageY(origin);
     // Never above the content area, so the box cannot slide under the bar.
@@ -209,9 +212,16 @@ function tapPageY(origin: PopupOrigin): number {
   return event?.pageY ?? window.scrollY;
 }
 
-/** When the box would start too low to be read, scroll the page so that a good part of it shows. */
+/**
+ * When the box would start under the top bar or too low to be read, scroll the
+ * page so that it starts below the bar or a good part of it shows.
+ */
 function scrollIntoSight(box: HTMLElement, barBottom: number): void {
   const rect = box.getBoundingClientRect();
+  if (rect.top < barBottom) {
+    window.scrollBy({ top: rect.top - barBottom - 8, behavior: 'instant' });
+    return;
+  }
   const wanted = Math.min(rect.height, (window.innerHeight - barBottom) / 2);
   const overflow = rect.top + wanted - window.innerHeight;
   if (overflow > 0) window.scrollBy({ top: overflow + 12, behavior: 'instant' });
