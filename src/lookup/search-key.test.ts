@@ -1,25 +1,60 @@
 import { describe, expect, it } from 'vitest';
-import { rawKey, searchQuery, searchWordOf } from './search-key';
+import { formDecode, rawKey, searchQuery, searchWordOf, typedKeyOf } from './search-key';
 
 describe('search word of a route', () => {
   it.each([
     ['?key=Run', 'Run'],
     ['?key=ice+cream', 'icecream'],
-    ['?key=don%27t', 'don27t'],
-    ['?key=%E0%A6%AC', 'E0A6AC'],
+    ['?key=o%27clock', 'oclock'],
+    ['?key=don%27t', 'dont'],
+    ['?key=it%27s', 'its'],
+    ['?key=caf%C3%A9', 'cafe'],
+    ['?key=caf%C3%89', 'cafE'],
+    ['?key=na%C3%AFve', 'naive'],
+    ['?key=mother-in-law', 'motherinlaw'],
+    ['?key=%E0%A6%AC', ''],
     ['?key=run&x=1', 'runx1'],
     ['?monkey=abc', 'abc'],
     ['?key=a&key=b', 'a'],
     ['?key=', ''],
     ['?key=c_t', 'c_t'],
+    ['?key=c%5Ft', 'c_t'],
     ['', ''],
     ['?x=1', ''],
+    // Malformed escapes stay as they are, then lose their "%".
+    ['?key=100%', '100'],
+    ['?key=%zzab', 'zzab'],
+    ['?key=%C3', 'C3'],
+    ['?key=%C3x', 'C3x'],
+    ['?key=%FFab', 'FFab'],
   ])('%s gives %j', (query, word) => {
     expect(searchWordOf(query)).toBe(word);
   });
 
   it('keeps the raw text between the first "key=" and the next', () => {
     expect(rawKey('?key=a&b=c&key=d')).toBe('a&b=c&');
+  });
+
+  it.each([
+    ['ice+cream', 'ice cream'],
+    ['o%27clock', "o'clock"],
+    ['%E0%A6%AC%E0%A6%BE', 'বা'],
+    ['%E0%A6', '%E0%A6'],
+    ['%E0%A6%ACx%A6', 'বx%A6'],
+    ['50%25+off', '50% off'],
+    ['%', '%'],
+    ['%2', '%2'],
+    ['%F0%9F%98%80', '😀'],
+  ])('form-decodes %j as %j', (text, decoded) => {
+    expect(formDecode(text)).toBe(decoded);
+  });
+
+  it.each([
+    ['?key=ice+cream', 'ice cream'],
+    ["?key=don%27t", "don't"],
+    ['?key=caf%C3%A9', 'café'],
+  ])('the field gets back what was typed: %s', (query, typed) => {
+    expect(typedKeyOf(query)).toBe(typed);
   });
 });
 
@@ -33,5 +68,9 @@ describe('top-bar submission', () => {
     ['100%&x=1', '/search?key=100%25%26x%3D1'],
   ])('form-encodes %j', (text, url) => {
     expect(searchQuery(text)).toBe(url);
+  });
+
+  it.each(["o'clock", 'café', 'ice cream', 'mother-in-law', '100%&x=1', 'বাংলা'])('what the bar sends comes back as typed: %j', (text) => {
+    expect(typedKeyOf(searchQuery(text).slice('/search'.length))).toBe(text);
   });
 });

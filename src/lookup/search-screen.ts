@@ -1,27 +1,35 @@
 // The search screen: the details of one English word in the page form, and a
-// history record for every search.
+// history record for every search the user makes.
 import { onDeviceReady } from '../platform/readiness';
 import { el } from '../platform/dom';
 import { BUILD_PROD } from '../shell/build-switch';
 import { bindEnglishTopBar, registerStartup } from '../shell/app-startup';
+import { entryMarked, markEntry } from '../shell/history-entry';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB, initDatabase } from '../store/init-database';
 import { saveThis } from './favourite';
 import { saveHistory } from './history-record';
-import { searchWordOf } from './search-key';
+import { showNearWords } from './near-words';
+import { searchWordOf, typedKeyOf } from './search-key';
 import { sound } from './sound';
 import { buildDetailsLayout, lookUpWord, NO_MEANING_TEXT, renderWordHeader } from './word-details';
 
 const prod = BUILD_PROD;
+/** Set on a history entry whose search is recorded, so back, forward and reload do not record it again. */
+const RECORDED = 'searchRecorded';
 
 export const searchScreen: ScreenModule = {
   mount(ctx: ScreenContext) {
+    const typed = typedKeyOf(ctx.query);
     const word = searchWordOf(ctx.query);
+    // The field keeps what the user typed, found or not, so a typo is mended in place.
+    ctx.frame.field.value = typed;
     bindEnglishTopBar(ctx);
     const layout = buildDetailsLayout();
-    const details = el('div', { id: 'show_meaning_div', class: 'details page-form', 'aria-live': 'polite' }, ...layout.nodes);
+    const details = el('div', { id: 'show_meaning_div', class: 'details page-form' }, ...layout.nodes);
     const noMeaning = el('div', { id: 'show_nomeaning_div', class: 'no-meaning', hidden: true, role: 'status' }, NO_MEANING_TEXT);
-    ctx.content.append(details, noMeaning);
+    const nearWords = el('div', { id: 'did_you_mean', class: 'near-words', hidden: true });
+    ctx.content.append(details, noMeaning, nearWords);
 
     registerStartup(ctx);
     onDeviceReady(() => {
@@ -32,15 +40,23 @@ export const searchScreen: ScreenModule = {
         form: 'page',
         withHeader: true,
         regions: layout.regions,
+        panels: layout.panels,
         detailsRegion: details,
         noMeaningRegion: noMeaning,
-        renderHeader: (w) => {
-          renderWordHeader(layout.regions.header, w, { speak: sound, addFavourite: (fav) => saveThis(db, fav) });
-          ctx.frame.field.value = w;
+        renderHeader: (headword) => {
+          ctx.setTitleWord(headword);
+          return renderWordHeader(layout.regions.header, headword, {
+            speak: sound,
+            addFavourite: (fav, added) => saveThis(db, fav, added),
+          });
         },
+        onNoMeaning: () => showNearWords(db, word, nearWords),
         onError: errorCB,
       });
-      saveHistory(db, word);
+      if (!entryMarked(RECORDED)) {
+        markEntry(RECORDED);
+        saveHistory(db, word);
+      }
     });
   },
 };

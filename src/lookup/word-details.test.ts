@@ -6,7 +6,7 @@ import { LONG_BENGALI, MARKUP } from '../../tests/fixtures/fixture-rows';
 import { TransactionScheduler } from '../platform/db-transaction';
 import type { DbFailure } from '../platform/db-protocol';
 import { sqliteExecutor } from '../platform/sqlite-executor.test-support';
-import { buildDetailsLayout, lookUpWord, type DetailsForm, type DetailsRegions } from './word-details';
+import { BLOCK_LINES, buildDetailsLayout, canLookUp, lookUpWord, type DetailsForm, type DetailsLayout, type DetailsRegions } from './word-details';
 
 let raw: Database.Database;
 beforeAll(() => {
@@ -16,10 +16,14 @@ afterAll(() => raw.close());
 
 interface Outcome {
   regions: DetailsRegions;
+  panels: DetailsLayout['panels'];
   details: HTMLElement;
   noMeaning: HTMLElement;
   headers: string[];
+  hearts: boolean[];
   failures: DbFailure[];
+  statements: string[];
+  noMeaningCalls: number;
 }
 
 async function lookUp(word: string, form: DetailsForm, withHeader = true, db = raw): Promise<Outcome> {
@@ -29,20 +33,31 @@ async function lookUp(word: string, form: DetailsForm, withHeader = true, db = r
   const noMeaning = document.createElement('div');
   noMeaning.hidden = true;
   const headers: string[] = [];
+  const hearts: boolean[] = [];
   const failures: DbFailure[] = [];
-  const handle = new TransactionScheduler(sqliteExecutor(db)).handle(Promise.resolve());
+  const ran: string[] = [];
+  let noMeaningCalls = 0;
+  const executor = sqliteExecutor(db);
+  const handle = new TransactionScheduler({ exec: (sql, params) => { ran.push(sql); return executor.exec(sql, params); } }).handle(Promise.resolve());
   await new Promise<void>((done) => {
     const db = {
-      transaction: (body: Parameters<typeof handle.transaction>[0], onError?: (e: DbFailure) => void) =>
-        handle.transaction(body, (e) => { onError?.(e); done(); }, done),
+      transaction: (body: Parameters<typeof handle.transaction>[0], onError?: (e: DbFailure) => void, onSuccess?: () => void) =>
+        handle.transaction(body, (e) => { onError?.(e); done(); }, () => { onSuccess?.(); done(); }),
     };
     lookUpWord(db, {
-      word, form, withHeader, regions: layout.regions, detailsRegion: details, noMeaningRegion: noMeaning,
-      renderHeader: (w) => headers.push(w),
+      word, form, withHeader, regions: layout.regions, panels: layout.panels, detailsRegion: details, noMeaningRegion: noMeaning,
+      renderHeader: (w) => {
+        headers.push(w);
+        return { setFavourite: (on) => hearts.push(on) };
+      },
+      onNoMeaning: () => { noMeaningCalls++; },
       onError: (e) => failures.push(e),
     });
+    // A lookup that needs no statement starts no transaction.
+    if (!canLookUp(word)) done();
   });
-  return { regions: layout.regions, details, noMeaning, headers, failures };
+  const statements = ran.filter((sql) => !/^(BEGIN|COMMIT|ROLLBACK)/.test(sql));
+  return { regions: layout.regions, panels: layout.panels, details, noMeaning, headers, hearts, failures, statements, noMeaningCalls };
 }
 
 const texts = (region: HTMLElement, selector: string) => [...region.querySelectorAll(selector)].map((n) => n.textContent);
@@ -50,7 +65,7 @@ const texts = (region: HTMLElement, selector: string) => [...region.querySelecto
 describe('word details', () => {
   it('shows main meanings: result boxes, then m boxes, then titled panels in row order', async () => {
     const { regions, headers } = await lookUp('Run', 'page');
-    expect(headers).toEqual(['Run']);
+    expect(headers).toEqual(['run']);
     expect(texts(regions.meaning, ':scope > *')).toEqual([
       'দৌড় , চালানো', 'রান', 'Verbদৌড়ানো , ছোটা', 'Resultবড় হাতের লেবেল', 'Nounদৌড়',
     ]);
@@ -162,3 +177,121 @@ describe('word details', () => {
     broken.close();
   });
 });
+
+describe('the header and the forms', () => {
+  it.each([
+    ['Run', 'run'],
+    ['RUN', 'run'],
+    ['icecream', 'ice cream'],
+    ['running', 'run'],
+    ['found', 'found'],
+  ])('%s is titled with the headword as stored: %s', async (word, headword) => {
+    expect((await lookUp(word, 'page')).headers).toEqual([headword]);
+  });
+
+  it.each([
+    ['found', 'Also a form of: find', ['/search?key=find']],
+    ['run', '', []],
+    // With a wildcard another matching form is another word, not a root of this one.
+    ['c_t', '', []],
+  ])('%s names its other roots: %j', async (word, line, links) => {
+    const { regions } = await lookUp(word, 'page');
+    expect(regions.forms.textContent).toBe(line);
+    expect([...regions.forms.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(links);
+  });
+
+  it('shows the first root with its own details', async () => {
+    const { regions } = await lookUp('found', 'page');
+    expect(texts(regions.meaning, '.meaning-result')).toEqual(['প্রতিষ্ঠা করা']);
+  });
+
+  it.each([
+    ['nobody has it', []],
+    ['with a favourite row', ['run']],
+  ] as const)('the heart is told whether the headword is a favourite (%s)', async (_case, favourites) => {
+    const db = new Database(':memory:');
+    db.exec(`ATTACH '${FIXTURE_DB}' AS f`);
+    for (const t of ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', 'fav']) db.exec(`CREATE TABLE main.${t} AS SELECT * FROM f.${t}`);
+    db.exec('DETACH f');
+    for (const w of favourites) db.prepare('INSERT INTO fav (word) VALUES (?)').run(w);
+    const { hearts, failures } = await lookUp('ran', 'page', true, db);
+    expect(hearts).toEqual([favourites.length > 0]);
+    expect(failures).toEqual([]);
+    db.close();
+  });
+
+  it('a missing favourites table leaves the heart outlined and the lookup going', async () => {
+    const db = new Database(':memory:');
+    db.exec(`ATTACH '${FIXTURE_DB}' AS f`);
+    for (const t of ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars']) db.exec(`CREATE TABLE main.${t} AS SELECT * FROM f.${t}`);
+    db.exec('DETACH f');
+    const { hearts, failures, regions } = await lookUp('run', 'page', true, db);
+    expect([hearts, failures]).toEqual([[], []]);
+    expect(texts(regions.examples, '.example-line')).toHaveLength(2);
+    db.close();
+  });
+});
+
+describe('words that need no query', () => {
+  it.each(['', '_', '_un', '__'])('%j shows the no-meaning state at once, without a statement', async (word) => {
+    const { details, noMeaning, statements, noMeaningCalls } = await lookUp(word, 'page');
+    expect([details.hidden, noMeaning.hidden, statements, noMeaningCalls]).toEqual([true, false, [], 1]);
+  });
+
+  it('a word with a later wildcard still matches', async () => {
+    expect((await lookUp('r_n', 'page')).headers).toEqual(['run']);
+  });
+});
+
+describe('readable sections', () => {
+  it('numbers the English senses as a list per part of speech, one sense a line', async () => {
+    const { regions } = await lookUp('run', 'page');
+    const lists = [...regions.english.querySelectorAll('ol.definitions')].map((ol) => texts(ol as HTMLElement, 'li'));
+    expect(lists).toEqual([['(1)a score in baseball', '(2)the act of running'], ['(1)move fast on foot']]);
+  });
+
+  it('orders meaning lines as the synonyms are listed, closest first', async () => {
+    const { regions } = await lookUp('run', 'page');
+    const first = regions.synonymMeaning.children[0] as HTMLElement;
+    expect(texts(first, '.meaning-word')).toEqual(['sprint', 'sprint', 'sprint', 'dash']);
+  });
+
+  it.each(['page', 'popup'] as const)('a synonym listed twice shows its meanings once, long blocks fold (%s form)', async (form) => {
+    const { regions } = await lookUp('big', form);
+    const blocks = [...regions.synonymMeaning.querySelectorAll('.meaning-block')] as HTMLElement[];
+    const lines = blocks.map((b) => [...b.querySelectorAll('.meaning-line')] as HTMLElement[]);
+    expect(lines.map((l) => l.length)).toEqual([15, 1]);
+    expect(lines[0]!.filter((l) => !l.hidden)).toHaveLength(BLOCK_LINES);
+    expect(lines[1]!.map((l) => l.textContent)).toEqual(['vast : বিস্তীর্ণ']);
+    const more = blocks[0]!.querySelector('button.show-all') as HTMLButtonElement;
+    expect(more.textContent).toBe('Show all (15)');
+    expect(blocks[1]!.querySelector('button.show-all')).toBeNull();
+    more.click();
+    expect(lines[0]!.every((l) => !l.hidden)).toBe(true);
+    expect(blocks[0]!.querySelector('button.show-all')).toBeNull();
+    expect(document.activeElement === lines[0]![BLOCK_LINES] || !document.body.contains(lines[0]![BLOCK_LINES]!)).toBe(true);
+  });
+
+  it.each([
+    ['run', 'page', [false, false]],
+    ['cat', 'page', [true, true]],
+    ['big', 'page', [false, true]],
+    // The sections were never asked for: the layout keeps its headings.
+    ['ghost', 'page', [false, false]],
+  ] as const)('%s hides the headings of sections that found nothing once finished (%s)', async (word, form, hidden) => {
+    const { panels } = await lookUp(word, form);
+    expect([panels.synonym.hidden, panels.antonym.hidden]).toEqual(hidden);
+  });
+
+  it.each([
+    ['run', ['Bangla', 'English', 'Synonyms', 'Antonyms', 'Examples']],
+    ['big', ['Synonyms']],
+    ['cat', ['English']],
+    ['plain', ['English', 'Synonyms']],
+  ])('%s offers an index of its sections: %j', async (word, chips) => {
+    const { regions } = await lookUp(word, 'page');
+    expect(texts(regions.index, 'button.chip')).toEqual(chips);
+    expect(regions.index.hidden).toBe(chips.length < 2);
+  });
+});
+

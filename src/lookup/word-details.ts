@@ -1,16 +1,24 @@
 // The word details: from a looked-up word through its root to the rows of its
 // headword, rendered region by region as the results of one transaction arrive.
+// Renderers depend only on the rows and the lookup's options (form, header),
+// so the search screen and the word popup share them.
 import { el, icon, ICONS } from '../platform/dom';
 import type { DbFailure } from '../platform/db-protocol';
 import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
+import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import { statements, type Statement } from '../store/statements';
+import { searchQuery } from './search-key';
 
 export type DetailsForm = 'page' | 'popup';
 
 export interface DetailsRegions {
   header: HTMLElement;
+  /** "Also a form of: …", the other roots of the looked-up form. */
+  forms: HTMLElement;
   meaning: HTMLElement;
+  /** Chips that jump to the sections below. */
+  index: HTMLElement;
   english: HTMLElement;
   synonym: HTMLElement;
   synonymMeaning: HTMLElement;
@@ -21,8 +29,15 @@ export interface DetailsRegions {
 
 export interface DetailsLayout {
   regions: DetailsRegions;
-  /** The regions in their order on screen, the sections inside one panel. */
+  /** The panels headed "Synonym" and "Antonym", part of the layout. */
+  panels: { synonym: HTMLElement; antonym: HTMLElement };
+  /** The regions in their order on screen, the header first, the sections inside one panel last. */
   nodes: HTMLElement[];
+}
+
+/** What a host's header offers back: the heart's state, known after the header is drawn. */
+export interface HeaderControl {
+  setFavourite(on: boolean): void;
 }
 
 export interface DetailsLookup {
@@ -33,18 +48,27 @@ export interface DetailsLookup {
   /** Shown when the variant lookup finds a row (page form) and hidden when it finds none. */
   detailsRegion: HTMLElement;
   noMeaningRegion: HTMLElement;
-  /** Renders the header of the details: the host's title and buttons. */
-  renderHeader(word: string): void;
+  /** Renders the header for the headword as the dictionary spells it. */
+  renderHeader(headword: string): HeaderControl | void;
   onError(error: DbFailure): void;
+  /** Runs when the lookup ends in the no-meaning state. */
+  onNoMeaning?(): void;
+  /** The layout's panels; given, the empty ones are hidden once the lookup has finished. */
+  panels?: DetailsLayout['panels'];
 }
 
 export const NO_MEANING_TEXT = 'Sorry, No word meaning found!';
+export const ALSO_FORM_OF = 'Also a form of: ';
+/** Meaning lines shown per synonym or antonym block before "Show all (N)". */
+export const BLOCK_LINES = 12;
 
 export function buildDetailsLayout(): DetailsLayout {
   const region = (id: string, className: string) => el('div', { id, class: className });
   const regions: DetailsRegions = {
     header: region('show_meaning_header', 'meaning-header'),
+    forms: region('show_forms', 'also-forms'),
     meaning: region('show_meaning', 'main-meanings'),
+    index: el('nav', { id: 'section_index', class: 'section-index', 'aria-label': 'Sections', hidden: true }),
     english: region('show_english', 'section-english'),
     synonym: region('show_synonym', 'section-list'),
     synonymMeaning: region('show_synonym_meaning', 'section-meanings'),
@@ -52,18 +76,40 @@ export function buildDetailsLayout(): DetailsLayout {
     antonymMeaning: region('show_antonym_meaning', 'section-meanings'),
     examples: region('show_examples', 'section-examples'),
   };
-  const headed = (title: string, ...children: HTMLElement[]) =>
-    el('section', { class: 'panel' }, el('h3', { class: 'panel-title' }, title), ...children);
-  const sections = el('div', { class: 'details-sections' },
-    regions.english,
-    headed('Synonym', regions.synonym, regions.synonymMeaning),
-    headed('Antonym', regions.antonym, regions.antonymMeaning),
-    regions.examples);
-  return { regions, nodes: [regions.header, regions.meaning, sections] };
+  const headed = (id: string, title: string, ...children: HTMLElement[]) =>
+    el('section', { class: 'panel', id }, el('h3', { class: 'panel-title', tabindex: '-1' }, title), ...children);
+  const panels = {
+    synonym: headed('synonym_panel', 'Synonym', regions.synonym, regions.synonymMeaning),
+    antonym: headed('antonym_panel', 'Antonym', regions.antonym, regions.antonymMeaning),
+  };
+  const sections = el('div', { class: 'details-sections' }, regions.english, panels.synonym, panels.antonym, regions.examples);
+  return { regions, panels, nodes: [regions.header, regions.forms, regions.meaning, regions.index, sections] };
 }
 
 export function clearRegions(regions: DetailsRegions): void {
   for (const region of Object.values(regions)) region.replaceChildren();
+  regions.index.hidden = true;
+}
+
+/** Whether a looked-up word can be answered from the form index: an empty word or a leading wildcard cannot. */
+export function canLookUp(word: string): boolean {
+  return word !== '' && !word.startsWith('_');
+}
+
+/** Per-lookup bookkeeping: which sections were queried, and which listed words already showed their meanings. */
+interface Progress {
+  queried: Set<'synonym' | 'antonym'>;
+  shown: { synonym: Set<string>; antonym: Set<string> };
+  header: HeaderControl | void;
+}
+const progress = new WeakMap<DetailsLookup, Progress>();
+function progressOf(lookup: DetailsLookup): Progress {
+  let p = progress.get(lookup);
+  if (!p) {
+    p = { queried: new Set(), shown: { synonym: new Set(), antonym: new Set() }, header: undefined };
+    progress.set(lookup, p);
+  }
+  return p;
 }
 
 const rowsOf = (result: ResultSet) => Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
@@ -73,25 +119,50 @@ const rowsWithData = (result: ResultSet) => rowsOf(result).filter((row) => text(
 const queue = (tx: Transaction, s: Statement, lookup: DetailsLookup, next: (tx: Transaction, r: ResultSet) => void) =>
   tx.executeSql(s.sql, s.params, next, (_tx, error) => lookup.onError(error));
 const panel = (title: string, ...children: Node[]) =>
-  el('section', { class: 'panel' }, el('h3', { class: 'panel-title' }, title), ...children);
+  el('section', { class: 'panel' }, el('h3', { class: 'panel-title', tabindex: '-1' }, title), ...children);
 
-/** 1. The first form of vars that matches the looked-up word. */
+function enterNoMeaning(lookup: DetailsLookup): void {
+  lookup.detailsRegion.hidden = true;
+  lookup.noMeaningRegion.hidden = false;
+  lookup.onNoMeaning?.();
+}
+
+/** 1. The forms of vars that match the looked-up word. */
 export function checkVariant(tx: Transaction, lookup: DetailsLookup): void {
   queue(tx, statements.checkVariant(lookup.word), lookup, (t, r) => getWordFromVResult(t, r, lookup));
 }
 
-/** 2. No row: the no-meaning state. A row: go on with its root. */
+/** 2. No row: the no-meaning state. Rows: go on with the first root, and name the others. */
 export function getWordFromVResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   if (result.rows.length === 0) {
-    lookup.detailsRegion.hidden = true;
-    lookup.noMeaningRegion.hidden = false;
+    enterNoMeaning(lookup);
     return;
   }
   if (lookup.form === 'page') {
     lookup.detailsRegion.hidden = false;
     lookup.noMeaningRegion.hidden = true;
   }
-  queryWordDetails(tx, text(result.rows.item(0).root) ?? '', lookup);
+  const rows = rowsOf(result);
+  const first = rows[0]!;
+  // Other roots of the same form; with a wildcard, other forms are other words, not roots of this one.
+  const sameForm = (row: typeof first) => (text(row.variant) ?? '').toLowerCase() === (text(first.variant) ?? '').toLowerCase();
+  const roots = [...new Set(rows.filter(sameForm).map((row) => text(row.root) ?? ''))];
+  renderOtherRoots(lookup.regions.forms, roots.slice(1));
+  queryWordDetails(tx, roots[0]!, lookup);
+}
+
+/** "Also a form of: find", one link per other root, each opening its search. */
+export function renderOtherRoots(target: HTMLElement, roots: readonly string[]): void {
+  if (roots.length === 0) {
+    target.replaceChildren();
+    return;
+  }
+  const links: Node[] = [];
+  roots.forEach((root, i) => {
+    if (i > 0) links.push(document.createTextNode(', '));
+    links.push(el('a', { href: searchQuery(root), class: 'form-link', lang: 'en' }, root));
+  });
+  target.replaceChildren(el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links));
 }
 
 /** 3. Every headword row that equals the root, each with each of its main meanings. */
@@ -103,16 +174,29 @@ export function queryWordDetails(tx: Transaction, root: string, lookup: DetailsL
 export function getWordDetailsResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   if (result.rows.length === 0) return; // the root is no headword: the region stays with its headings
   const wordId = Number(result.rows.item(0).id);
-  if (lookup.withHeader) getDetails(tx, result, lookup);
+  if (lookup.withHeader) {
+    getDetails(tx, result, lookup);
+    const header = progressOf(lookup).header;
+    if (header) checkFavourite(tx, text(result.rows.item(0).word) ?? '', header);
+  }
   getEnglish(tx, wordId, lookup);
   getSynonym(tx, wordId, lookup);
   getAntonym(tx, wordId, lookup);
   getExample(tx, wordId, lookup);
 }
 
+/** The heart's state. A failure leaves the heart outlined and the lookup going. */
+function checkFavourite(tx: Transaction, headword: string, header: HeaderControl): void {
+  const { sql, params } = statements.isFavourite(headword);
+  // false: the failure is handled, the chain carries on.
+  tx.executeSql(sql, params, (_t, r) => header.setFavourite(Number(r.rows.item(0)?.n ?? 0) > 0), () => false);
+}
+
 /** Header and main meanings: "result" boxes, then "m" boxes, then a titled panel per other label. */
 export function getDetails(_tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
-  lookup.renderHeader(lookup.word);
+  // The header names the headword as the dictionary spells it: ice cream, not icecream.
+  const headword = text(result.rows.item(0)?.word) ?? lookup.word;
+  progressOf(lookup).header = lookup.renderHeader(headword);
   const results: HTMLElement[] = [];
   const marks: HTMLElement[] = [];
   const panels: HTMLElement[] = [];
@@ -150,17 +234,19 @@ export function getEnglish(tx: Transaction, wordId: number, lookup: DetailsLooku
 export function queryEnglishResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   passOn(result, lookup, () => querySuccessEnglish(tx, result, lookup));
 }
+/** One numbered list per part of speech, one sense a line. */
 export function querySuccessEnglish(_tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   const gap = lookup.form === 'popup' ? ' ' : '';
   const bodies = rowsWithData(result).map((row) =>
     el('div', { class: 'panel-body' },
-      el('p', { class: 'definition-line' },
-        el('b', {}, `${attributeLabel(text(row.attr))} : `),
-        ...splitItems(text(row.data)).map((item, i) => el('span', { class: 'definition' }, `(${i + 1})${gap}${item}`)))));
+      el('p', { class: 'definition-line' }, el('b', {}, `${attributeLabel(text(row.attr))} : `)),
+      el('ol', { class: 'definitions' }, ...splitItems(text(row.data)).map((item, i) =>
+        el('li', { class: 'definition' }, el('span', { class: 'sense-number' }, `(${i + 1})`), `${gap}${item}`)))));
   lookup.regions.english.replaceChildren(panel('English', ...bodies));
 }
 
 export function getSynonym(tx: Transaction, wordId: number, lookup: DetailsLookup): void {
+  progressOf(lookup).queried.add('synonym');
   queue(tx, statements.synonyms(wordId), lookup, (t, r) => querySynonymResult(t, r, lookup));
 }
 export function querySynonymResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
@@ -177,6 +263,7 @@ export function querySuccessSynonym(tx: Transaction, result: ResultSet, lookup: 
 }
 
 export function getAntonym(tx: Transaction, wordId: number, lookup: DetailsLookup): void {
+  progressOf(lookup).queried.add('antonym');
   queue(tx, statements.antonyms(wordId), lookup, (t, r) => queryAntonymResult(t, r, lookup));
 }
 export function queryAntonymResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
@@ -202,47 +289,139 @@ export function querySuccessExample(_tx: Transaction, result: ResultSet, lookup:
 }
 
 export function queryMeaningSynonym(tx: Transaction, items: string[], lookup: DetailsLookup): void {
-  queue(tx, statements.meaningsOf(items), lookup, (t, r) => queryMeaningSynonymResult(t, r, lookup));
+  queue(tx, statements.meaningsOf(items), lookup, (t, r) => queryMeaningSynonymResult(t, r, lookup, items));
 }
-export function queryMeaningSynonymResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
-  passOn(result, lookup, () => querySuccessSynonymMeaning(tx, result, lookup));
+export function queryMeaningSynonymResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup, items: readonly string[] = []): void {
+  passOn(result, lookup, () => querySuccessSynonymMeaning(tx, result, lookup, items));
 }
-export function querySuccessSynonymMeaning(_tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
-  lookup.regions.synonymMeaning.append(meaningBlock(result));
+export function querySuccessSynonymMeaning(_tx: Transaction, result: ResultSet, lookup: DetailsLookup, items: readonly string[] = []): void {
+  appendMeaningBlock(lookup.regions.synonymMeaning, result, items, progressOf(lookup).shown.synonym, lookup.form);
 }
 
 export function queryMeaningAntonym(tx: Transaction, items: string[], lookup: DetailsLookup): void {
-  queue(tx, statements.meaningsOf(items), lookup, (t, r) => queryMeaningAntonymResult(t, r, lookup));
+  queue(tx, statements.meaningsOf(items), lookup, (t, r) => queryMeaningAntonymResult(t, r, lookup, items));
 }
-export function queryMeaningAntonymResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
-  passOn(result, lookup, () => querySuccessAntonymMeaning(tx, result, lookup));
+export function queryMeaningAntonymResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup, items: readonly string[] = []): void {
+  passOn(result, lookup, () => querySuccessAntonymMeaning(tx, result, lookup, items));
 }
-export function querySuccessAntonymMeaning(_tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
-  lookup.regions.antonymMeaning.append(meaningBlock(result));
+export function querySuccessAntonymMeaning(_tx: Transaction, result: ResultSet, lookup: DetailsLookup, items: readonly string[] = []): void {
+  appendMeaningBlock(lookup.regions.antonymMeaning, result, items, progressOf(lookup).shown.antonym, lookup.form);
 }
 
-function meaningBlock(result: ResultSet): HTMLElement {
-  return el('div', { class: 'panel-body meaning-block' }, ...rowsWithData(result)
-    .map((row) => el('p', { class: 'meaning-line' }, el('span', { class: 'meaning-word', lang: 'en' }, text(row.word) ?? ''), ' : ', el('span', { lang: 'bn' }, text(row.data) ?? ''))));
+/**
+ * One block of "word : meaning" lines, in the order of the row's items, which
+ * lists the closest synonyms first. A word whose meanings an earlier block of
+ * the section showed is left out, and so is a line repeated within the block.
+ * Past BLOCK_LINES lines the rest wait behind "Show all (N)".
+ */
+function appendMeaningBlock(target: HTMLElement, result: ResultSet, items: readonly string[], shownBefore: Set<string>, form: DetailsForm): void {
+  const lines: HTMLElement[] = [];
+  const inBlock = new Set<string>();
+  const words = new Set<string>();
+  const place = new Map<string, number>();
+  items.forEach((item, i) => { if (!place.has(item)) place.set(item, i); });
+  const at = (row: Record<string, unknown>) => place.get(text(row.word) ?? '') ?? items.length;
+  // Array.prototype.sort is stable: rows of one word keep the database's order.
+  for (const row of rowsWithData(result).sort((a, b) => at(a) - at(b))) {
+    const word = text(row.word) ?? '';
+    const data = text(row.data) ?? '';
+    const key = `${word}\u0000${data}`;
+    if (shownBefore.has(word) || inBlock.has(key)) continue;
+    inBlock.add(key);
+    words.add(word);
+    lines.push(el('p', { class: 'meaning-line' }, el('span', { class: 'meaning-word', lang: 'en' }, word), ' : ', el('span', { lang: 'bn' }, data)));
+  }
+  for (const word of words) shownBefore.add(word);
+  // What was left is nothing in the page form; the popup form keeps the empty block.
+  if (lines.length === 0 && form === 'page' && result.rows.length > 0) return;
+  const block = el('div', { class: 'panel-body meaning-block' }, ...lines);
+  if (lines.length > BLOCK_LINES) {
+    lines.slice(BLOCK_LINES).forEach((line) => { line.hidden = true; });
+    const more = el('button', { type: 'button', class: 'show-all' }, `Show all (${lines.length})`);
+    more.addEventListener('click', () => {
+      lines.forEach((line) => { line.hidden = false; });
+      const first = lines[BLOCK_LINES]!;
+      first.tabIndex = -1;
+      more.remove();
+      first.focus({ preventScroll: true });
+    });
+    block.append(more);
+  }
+  target.append(block);
+}
+
+/** After the last result: hide the headings of sections that found nothing, and index the rest. */
+export function finishDetails(lookup: DetailsLookup): void {
+  const { regions, panels } = lookup;
+  if (panels) {
+    const queried = progressOf(lookup).queried;
+    const empty = (region: HTMLElement) => region.childElementCount === 0;
+    panels.synonym.hidden = queried.has('synonym') && empty(regions.synonym) && empty(regions.synonymMeaning);
+    panels.antonym.hidden = queried.has('antonym') && empty(regions.antonym) && empty(regions.antonymMeaning);
+  }
+  renderSectionIndex(lookup);
+}
+
+/** The chips after the main meanings, one per section with something in it. */
+function renderSectionIndex(lookup: DetailsLookup): void {
+  const { regions, panels } = lookup;
+  const filled = (node: HTMLElement | undefined, ...parts: HTMLElement[]) =>
+    node !== undefined && !node.hidden && parts.some((p) => p.textContent !== '');
+  const targets: [string, HTMLElement | undefined, boolean][] = [
+    [lang, regions.meaning, filled(regions.meaning, regions.meaning)],
+    ['English', regions.english, filled(regions.english, regions.english)],
+    ['Synonyms', panels?.synonym, filled(panels?.synonym, regions.synonym, regions.synonymMeaning)],
+    ['Antonyms', panels?.antonym, filled(panels?.antonym, regions.antonym, regions.antonymMeaning)],
+    ['Examples', regions.examples, filled(regions.examples, regions.examples)],
+  ];
+  const chips = targets.filter(([, , has]) => has).map(([label, target]) => {
+    const chip = el('button', { type: 'button', class: 'chip' }, label);
+    chip.addEventListener('click', () => {
+      target!.scrollIntoView({ block: 'start' });
+      const heading = target!.querySelector<HTMLElement>('.panel-title') ?? target!;
+      if (heading.tabIndex < 0 && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    });
+    return chip;
+  });
+  // An index of one section points nowhere new.
+  regions.index.replaceChildren(...chips);
+  regions.index.hidden = chips.length < 2;
 }
 
 /** Starts the details chain in a transaction of its own. */
 export function lookUpWord(db: DatabaseHandle, lookup: DetailsLookup): void {
+  // Nothing can match an empty word or a leading wildcard without reading every form.
+  if (!canLookUp(lookup.word)) {
+    enterNoMeaning(lookup);
+    performance.mark('details-complete');
+    return;
+  }
   // The mark lets benchmarks see when every section has rendered.
-  db.transaction((tx) => checkVariant(tx, lookup), lookup.onError, () => performance.mark('details-complete'));
+  db.transaction((tx) => checkVariant(tx, lookup), lookup.onError, () => {
+    if (lookup.detailsRegion.hidden === false || lookup.form === 'popup') finishDetails(lookup);
+    performance.mark('details-complete');
+  });
 }
 
-/** The header: the word as title, a speaker and a heart button. */
-export function renderWordHeader(target: HTMLElement, word: string, actions: { speak(word: string): void; addFavourite(word: string): void }): void {
+/** The header: the word as title, a speaker and a heart that shows whether the word is a favourite. */
+export function renderWordHeader(target: HTMLElement, word: string, actions: { speak(word: string): void; addFavourite(word: string, added: () => void): void }): HeaderControl {
   const speakButton = el('button', { type: 'button', class: 'icon-button speak-button', 'aria-label': `Speak ${word}`, title: 'Speak' });
-  const favButton = el('button', { type: 'button', class: 'icon-button fav-button', 'aria-label': `Add ${word} to favourites`, title: 'Add to favourites' });
+  const favButton = el('button', { type: 'button', class: 'icon-button fav-button', 'aria-label': `Add ${word} to favourites`, 'aria-pressed': 'false', title: 'Add to favourites' });
   speakButton.append(headerIcon('speaker'));
   favButton.append(headerIcon('heart'));
+  const control: HeaderControl = {
+    setFavourite(on) {
+      favButton.setAttribute('aria-pressed', String(on));
+      favButton.title = on ? 'In your favourites' : 'Add to favourites';
+    },
+  };
   speakButton.addEventListener('click', () => actions.speak(word));
-  favButton.addEventListener('click', () => actions.addFavourite(word));
+  favButton.addEventListener('click', () => actions.addFavourite(word, () => control.setFavourite(true)));
   target.replaceChildren(
     el('h2', { class: 'word-title', lang: 'en' }, word),
     el('div', { class: 'word-actions' }, speakButton, favButton));
+  return control;
 }
 
 const headerIcon = (name: 'speaker' | 'heart') => icon(ICONS[name]);

@@ -1,7 +1,7 @@
 // Modal messages. The view alert is the screen's own; the device alert reads
 // like the system's dialog (app name as title, one OK button). Alerts queue:
 // each stays until dismissed, then the next one shows.
-import { el } from './dom';
+import { bodyElement, el } from './dom';
 
 type Kind = 'view' | 'device';
 const queue: { kind: Kind; message: string }[] = [];
@@ -42,3 +42,22 @@ function enqueue(kind: Kind, message: string): void {
 
 export const viewAlert = (message: string): void => enqueue('view', message);
 export const deviceAlert = (message: string): void => enqueue('device', message);
+
+/** How long a notice stays before it goes by itself. */
+export const NOTICE_MS = 4000;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * A short success message that blocks nothing: a status line that screen
+ * readers announce and that dismisses itself. A newer notice replaces it.
+ */
+export function notice(message: string): void {
+  const line = bodyElement('notice', () => el('div', { class: 'notice', role: 'status', 'aria-live': 'polite' }));
+  line.hidden = false;
+  line.textContent = message;
+  clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(() => {
+    line.hidden = true;
+    line.textContent = '';
+  }, NOTICE_MS);
+}

@@ -2,7 +2,9 @@
 // screen (DOM, listeners, readiness handlers) and mounts the next from nothing.
 import { ads } from '../platform/ads';
 import { fireDeviceReady, resetDeviceReady } from '../platform/readiness';
+import { typedKeyOf } from '../lookup/search-key';
 import { fillLanguageName } from './config';
+import { documentTitle } from './document-title';
 import { buildFrame } from './frame';
 import { routeByPath, ROUTES, type RouteName } from './routes';
 import type { ScreenModule } from './screen';
@@ -22,7 +24,12 @@ export function navigate(url: string): void {
 
 async function render(): Promise<void> {
   const mine = ++mountCount;
-  const route = routeByPath(location.pathname) ?? ROUTES[0]!;
+  let route = routeByPath(location.pathname);
+  if (!route) {
+    // An address no screen answers shows the start screen, and says so.
+    history.replaceState(null, '', '/');
+    route = ROUTES[0]!;
+  }
   const module = await (loaders[route.name] ?? fallback)();
   if (mine !== mountCount) return; // a newer navigation won
 
@@ -34,6 +41,12 @@ async function render(): Promise<void> {
 
   const frame = buildFrame(route, controller.signal);
   host.replaceChildren(frame.element);
+  const named = route.name;
+  let appTitle = '';
+  const setTitleWord = (word?: string) => {
+    if (controller.signal.aborted) return;
+    document.title = documentTitle(named, appTitle, word);
+  };
   module.mount({
     route,
     query: location.search,
@@ -41,12 +54,21 @@ async function render(): Promise<void> {
     content: frame.content,
     signal: controller.signal,
     navigate,
+    setTitleWord,
   });
   // The language name goes in last, after the screen's own layout.
   fillLanguageName(host);
-  document.title = frame.element.querySelector('.screen-title')?.textContent ?? document.title;
+  appTitle = frame.element.querySelector('.screen-title')?.textContent ?? '';
+  setTitleWord(routeWord(named, location.search));
   window.scrollTo(0, 0);
   fireDeviceReady();
+}
+
+/** The word a route carries, for the title until the screen names a better one. */
+function routeWord(route: RouteName, query: string): string | undefined {
+  if (route === 'search' || route === 'word-game-random') return typedKeyOf(query);
+  if (/^(browse-.*-words|common-3000-words|gre-words)$/.test(route)) return new URLSearchParams(query).get('word') ?? undefined;
+  return undefined;
 }
 
 export function startRouter(root: HTMLElement, screens: Partial<Record<RouteName, ScreenLoader>>, otherwise: ScreenLoader): void {

@@ -12,6 +12,8 @@ export interface ScreenContext {
   /** Aborted when the screen is left: listeners bound with it go with the screen. */
   signal: AbortSignal;
   navigate(url: string): void;
+  /** Puts the screen's word into the document title beside the screen's name. */
+  setTitleWord(word?: string): void;
 }
 
 export interface ScreenModule {

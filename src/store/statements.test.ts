@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
+import { oneEditAway } from '../lookup/near-words';
 import { statements, type Statement } from './statements';
 import { composeNukta } from '../lang/search-text';
 
@@ -26,10 +27,14 @@ describe('matching', () => {
     expect(words(statements.pagedEnglish('a%c', 0)).sort()).toEqual(['a%c', 'a_c', 'abc', 'axc']);
   });
 
-  it('variant lookup matches without adding a wildcard', () => {
-    expect(all(statements.checkVariant('RUN'))).toEqual([{ root: 'run' }]);
-    expect(all(statements.checkVariant('ru'))).toEqual([]);
-    expect(all(statements.checkVariant('c_t'))).toEqual([{ root: 'cat' }]);
+  it.each([
+    ['RUN', ['run']],
+    ['ru', []],
+    ['c_t', ['cat', 'cot']],
+    ['Found', ['found', 'find']],
+    ['', []],
+  ])('variant lookup of %j matches without adding a wildcard, roots in stored order', (word, roots) => {
+    expect(all(statements.checkVariant(word)).map((r) => r.root)).toEqual(roots);
   });
 
   it('word details head compares exactly and joins every row of a word stored twice', () => {
@@ -83,6 +88,20 @@ describe('matching', () => {
     expect(words(statements.pagedEnglish('', 1))).toEqual([]);
   });
 
+  it.each([
+    ['cet', ['cot', 'cat']],
+    ['rnu', ['run']],
+    ['Rn', ['run']],
+    ['bigg', ['big']],
+    ['qqqqqq', []],
+  ])('near words of %j: headwords one edit away, those with Bangla first', (word, near) => {
+    expect(words(statements.nearWords(oneEditAway(word)))).toEqual(near);
+  });
+
+  it('a favourite is found by its exact spelling', () => {
+    expect(all(statements.isFavourite('run'))).toEqual([{ n: 0 }]);
+  });
+
   it('suggestions stop at 10 and 5', () => {
     expect(words(statements.englishSuggestions('run')).length).toBe(10);
     expect(all(statements.langSuggestions('')).length).toBe(5);
@@ -113,5 +132,28 @@ describe('index use', () => {
     ['removeFavourite', statements.removeFavourite('run'), /fav USING (COVERING )?INDEX sqlite_autoindex_fav_1/],
   ])('%s uses its index', (_name, statement, expected) => {
     expect(plan(statement)).toMatch(expected);
+  });
+});
+
+describe('no lookup reads every form or headword', () => {
+  const plan = (s: Statement) => (db.prepare(`EXPLAIN QUERY PLAN ${s.sql}`).all(...s.params) as { detail: string }[]).map((r) => r.detail).join(' | ');
+  it.each([
+    ['checkVariant', statements.checkVariant('run')],
+    ['checkVariant, mixed case', statements.checkVariant('RuN')],
+    ['checkVariant, inner wildcard', statements.checkVariant('r_n')],
+    ['checkVariant, trailing wildcard', statements.checkVariant('ru_')],
+    ['wordDetailsHead', statements.wordDetailsHead('run')],
+    ['english', statements.english(1)],
+    ['synonyms', statements.synonyms(1)],
+    ['antonyms', statements.antonyms(1)],
+    ['examples', statements.examples(1)],
+    ['meaningsOf', statements.meaningsOf(['sprint', 'dash'])],
+    ['meaningsOf, no items', statements.meaningsOf([])],
+    ['nearWords', statements.nearWords(oneEditAway('accomodate'))],
+    ['isFavourite', statements.isFavourite('run')],
+    ['englishSuggestions', statements.englishSuggestions('bea')],
+  ])('%s', (_name, statement) => {
+    expect(plan(statement)).not.toMatch(/\bSCAN (vars|x_list)\b/);
+    expect(plan(statement)).not.toMatch(/\bSCAN (x_lang|y_lang|eng|syn|anto|exmp)\b/);
   });
 });

@@ -12,6 +12,9 @@ export const beginsWith = (text: string): string => `${text}%`;
 
 export const PAGE_SIZE = 100;
 const offsetOf = (page: number | null): number | null => (page === null ? null : page * PAGE_SIZE);
+/** Roots read for one form: the entry and the few it is also a form of. */
+export const MAX_ROOTS = 8;
+export const MAX_NEAR_WORDS = 5;
 
 /** Placeholders and values of an IN list; an empty list binds one NULL, which matches nothing but keeps the SQL valid. */
 function inList(values: readonly SqlParam[]): { marks: string; params: SqlParam[] } {
@@ -28,8 +31,34 @@ export const statements = {
     sql: 'SELECT x_lang.ids AS ids, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.data LIKE ? LIMIT 5',
     params: [beginsWith(text)],
   }),
+  /**
+   * The forms of vars that match the looked-up word, in stored order: the first
+   * row's root is the entry shown, the others are listed beside it. Without an
+   * underscore, matching is ASCII-case-insensitive equality, which the NOCASE
+   * index answers with one seek; an underscore matches any one character.
+   */
   checkVariant: (word: string): Statement => ({
-    sql: 'SELECT root FROM vars WHERE variant LIKE ? LIMIT 1',
+    sql: word.includes('_')
+      ? `SELECT variant, root FROM vars WHERE variant LIKE ? LIMIT ${MAX_ROOTS}`
+      : `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
+    params: [word],
+  }),
+  /**
+   * Headwords whose forms equal one of the candidate spellings (ASCII case
+   * ignored), those with Bangla meanings first, then in headword order.
+   */
+  nearWords: (candidates: readonly string[]): Statement => {
+    const { marks, params } = inList(candidates);
+    return {
+      sql: `SELECT x_list.word AS word, max(EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id)) AS bn, min(x_list.id) AS first
+        FROM vars JOIN x_list ON x_list.word = vars.root
+        WHERE vars.variant COLLATE NOCASE IN (${marks})
+        GROUP BY x_list.word ORDER BY bn DESC, first LIMIT ${MAX_NEAR_WORDS}`,
+      params,
+    };
+  },
+  isFavourite: (word: string): Statement => ({
+    sql: 'SELECT count(*) AS n FROM fav WHERE word = ?',
     params: [word],
   }),
   wordDetailsHead: (root: string): Statement => ({
