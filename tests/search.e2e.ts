@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { detailsReady, dismissAlerts, fixtureVariant, historyRows, recordSpeech, serveDictionary } from './support';
+import { detailsReady, dismissAlerts, fixtureVariant, historyRows, loggedStatements, logStatements, noticeText, recordSpeech, serveDictionary } from './support';
 
 test.describe('search screen', () => {
   test('shows the details of a word found through its form, in the page form', async ({ page }) => {
     await page.goto('/search?key=Run');
     await detailsReady(page);
-    await expect(page.locator('#show_meaning_header h2')).toHaveText('Run');
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
     await expect(page.locator('#key')).toHaveValue('Run');
     await expect(page.locator('#show_meaning > *').first()).toHaveText('দৌড় , চালানো');
     await expect(page.locator('#show_english')).toContainText('Noun : (1)a score in baseball');
@@ -15,25 +15,69 @@ test.describe('search screen', () => {
     await expect(page.locator('#show_nomeaning_div')).toBeHidden();
   });
 
-  for (const [query, word] of [
-    ['?key=ice+cream', 'icecream'],
-    ['?key=ran&x=', 'ranx'],
-    ['?key=running&key=zzz', 'running'],
-    ['?monkey=cat', 'cat'],
+  for (const [query, headword, field] of [
+    ['?key=ice+cream', 'ice cream', 'ice cream'],
+    ['?key=ICECREAM', 'ice cream', 'ICECREAM'],
+    ['?key=ran&x=', null, 'ran&x='],
+    ['?key=running&key=zzz', 'run', 'running&'],
+    ['?monkey=cat', 'cat', 'cat'],
+    ['?key=c%C3%A1t', 'cat', 'cát'],
+    ['?key=found', 'found', 'found'],
   ] as const) {
-    test(`searches ${query} as ${word}`, async ({ page }) => {
+    test(`searches ${query}: header ${headword}, the field keeps ${field}`, async ({ page }) => {
       await page.goto(`/search${query}`);
       await expect(page.locator('#show_meaning_header h2, #show_nomeaning_div:visible').first()).toBeVisible();
-      if (word === 'ranx') {
+      if (headword === null) {
         await expect(page.locator('#show_nomeaning_div')).toHaveText('Sorry, No word meaning found!');
       } else {
-        await expect(page.locator('#show_meaning_header h2')).toHaveText(word);
+        await expect(page.locator('#show_meaning_header h2')).toHaveText(headword);
       }
+      await expect(page.locator('#key')).toHaveValue(field);
     });
   }
 
+  test('a form of two roots shows the first and links the other', async ({ page }) => {
+    await page.goto('/search?key=found');
+    await detailsReady(page);
+    await expect(page.locator('#show_forms')).toHaveText('Also a form of: find');
+    await page.getByRole('link', { name: 'find' }).click();
+    await expect(page).toHaveURL(/\/search\?key=find$/);
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('find');
+    await expect(page.locator('#show_forms')).toHaveText('');
+  });
+
+  for (const [typo, near] of [
+    ['cet', ['cot', 'cat']],
+    ['rnu', ['run']],
+    ['qqqqqq', []],
+  ] as const) {
+    test(`no meaning for ${typo}: the field keeps it, near words ${near.join(', ') || 'none'}`, async ({ page }) => {
+      await page.goto(`/search?key=${typo}`);
+      await expect(page.locator('#show_nomeaning_div')).toHaveText('Sorry, No word meaning found!');
+      await expect(page.locator('#key')).toHaveValue(typo);
+      if (near.length === 0) {
+        await page.waitForFunction(() => performance.getEntriesByName('near-words-rendered').length > 0);
+        await expect(page.locator('#did_you_mean')).toBeHidden();
+        return;
+      }
+      await expect(page.locator('#did_you_mean .near-title')).toHaveText('Did you mean:');
+      await expect(page.locator('#did_you_mean a')).toHaveText([...near]);
+      await page.getByRole('link', { name: near[0] }).click();
+      await expect(page.locator('#show_meaning_header h2')).toHaveText(near[0]!);
+    });
+  }
+
+  test('an empty or wildcard-led key shows no meaning without asking the database', async ({ page, context }) => {
+    await logStatements(context);
+    for (const query of ['?key=', '?key=_', '?key=%5Fun']) {
+      await page.goto(`/search${query}`);
+      await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+      await expect(page.locator('#show_meaning_div')).toBeHidden();
+    }
+    expect(await loggedStatements(page, /FROM vars/)).toEqual([]);
+  });
   test('a word without a form shows the no-meaning text, also for a headword and the empty key', async ({ page }) => {
-    for (const query of ['?key=orphan', '?key=don%27t', '?key=']) {
+    for (const query of ['?key=orphan', '?key=don%27t', '?key=', '?key=%E0%A6%AC']) {
       await page.goto(`/search${query}`);
       await expect(page.locator('#show_nomeaning_div')).toBeVisible();
       await expect(page.locator('#show_nomeaning_div')).toHaveText('Sorry, No word meaning found!');
@@ -48,6 +92,32 @@ test.describe('search screen', () => {
     await expect(page.locator('#show_meaning_div .panel-title')).toHaveText(['Synonym', 'Antonym']);
     await expect(page.locator('#show_nomeaning_div')).toBeHidden();
     await expect(page.locator('dialog')).toHaveCount(0);
+  });
+
+  test('sections that found nothing lose their headings; the others are indexed', async ({ page }) => {
+    await page.goto('/search?key=cat');
+    await page.waitForFunction(() => performance.getEntriesByName('details-complete').length > 0);
+    await expect(page.locator('#show_meaning_div .panel-title:visible')).toHaveText(['English']);
+    await expect(page.locator('#section_index')).toBeHidden();
+    await page.goto('/search?key=run');
+    await page.waitForFunction(() => performance.getEntriesByName('details-complete').length > 0);
+    const chips = page.locator('#section_index button.chip');
+    await expect(chips).toHaveText(['Bangla', 'English', 'Synonyms', 'Antonyms', 'Examples']);
+    await page.getByRole('button', { name: 'Examples' }).click();
+    await expect(page.locator('#show_examples .panel-title')).toBeFocused();
+    await expect(page.locator('#show_examples')).toBeInViewport();
+  });
+
+  test('a long meaning block folds after twelve lines and opens on request', async ({ page }) => {
+    await page.goto('/search?key=big');
+    await detailsReady(page);
+    const first = page.locator('#show_synonym_meaning .meaning-block').first();
+    await expect(first.locator('.meaning-line:visible')).toHaveCount(12);
+    await first.getByRole('button', { name: 'Show all (15)' }).click();
+    await expect(first.locator('.meaning-line:visible')).toHaveCount(15);
+    await expect(first.locator('.meaning-line').nth(12)).toBeFocused();
+    // "large" is listed in both rows; its meanings show once.
+    await expect(page.locator('#show_synonym_meaning .meaning-word', { hasText: 'large' })).toHaveCount(14);
   });
 
   test('stored markup stays text', async ({ page }) => {
@@ -92,6 +162,27 @@ test.describe('history record', () => {
     expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: history holds too many rows or recorded cat']);
   });
 
+  test('back, forward and reload do not record a search again; a new search of the same word does', async ({ page, context }) => {
+    await logStatements(context);
+    const recorded = async () => (await loggedStatements(page, /^INSERT INTO his/)).length;
+    await page.goto('/search?key=run');
+    await detailsReady(page);
+    await page.locator('#key').fill('walk');
+    await page.locator('#key').press('Enter');
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('walk');
+    await expect.poll(recorded).toBe(2);
+    for (const step of [() => page.goBack(), () => page.goForward(), () => page.reload(), () => page.goBack(), () => page.reload()]) {
+      await step();
+      await detailsReady(page);
+      await page.waitForFunction(() => performance.getEntriesByName('details-complete').length > 0);
+    }
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
+    expect(await recorded()).toBe(2);
+    await page.locator('#key').fill('run');
+    await page.locator('#key').press('Enter');
+    await expect.poll(recorded).toBe(3);
+  });
+
   test('the empty search is recorded like any other', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant(`CREATE TRIGGER report BEFORE INSERT ON his WHEN NEW.word = '' BEGIN SELECT RAISE(ABORT, 'empty recorded'); END;`));
     await page.goto('/search?key=');
@@ -116,40 +207,85 @@ test.describe('history record', () => {
 });
 
 test.describe('header buttons', () => {
-  test('the speaker speaks the looked-up word in British English at 0.75', async ({ page, context }) => {
+  test('the speaker speaks the headword in British English at 0.75', async ({ page, context }) => {
     await recordSpeech(context);
     await page.goto('/search?key=running');
     await detailsReady(page);
-    await page.getByRole('button', { name: 'Speak running' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken)).toEqual([{ text: 'running', lang: 'en-GB', rate: 0.75 }]);
+    await page.getByRole('button', { name: 'Speak run' }).click();
+    expect(await page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken)).toEqual([{ text: 'run', lang: 'en-GB', rate: 0.75 }]);
     await expect(page.locator('dialog')).toHaveCount(0);
   });
 
-  test('a speech failure shows its reason', async ({ page, context }) => {
-    await recordSpeech(context, 'synthesis-failed');
+  for (const [name, voices, spoken] of [
+    ['a British voice', [{ name: 'US', lang: 'en-US' }, { name: 'GB', lang: 'en_GB' }], { lang: 'en-GB', voice: 'GB' }],
+    ['only an American voice', [{ name: 'FR', lang: 'fr-FR' }, { name: 'US', lang: 'en-US' }], { lang: 'en-US', voice: 'US' }],
+  ] as const) {
+    test(`with ${name} the speaker uses it`, async ({ page, context }) => {
+      await recordSpeech(context, undefined, [...voices]);
+      await page.goto('/search?key=run');
+      await detailsReady(page);
+      await page.getByRole('button', { name: 'Speak run' }).click();
+      expect(await page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken)).toEqual([{ text: 'run', rate: 0.75, ...spoken }]);
+    });
+  }
+
+  for (const [name, failWith, voices] of [
+    ['the engine fails', 'synthesis-failed', undefined],
+    ['no English voice exists', undefined, [{ name: 'FR', lang: 'fr-FR' }]],
+  ] as const) {
+    test(`when ${name}, the alert says speech is not available`, async ({ page, context }) => {
+      await recordSpeech(context, failWith, voices ? [...voices] : undefined);
+      await page.goto('/search?key=run');
+      await detailsReady(page);
+      await page.getByRole('button', { name: 'Speak run' }).click();
+      expect(await dismissAlerts(page, 1)).toEqual(['view: Speech is not available on this device.']);
+    });
+  }
+
+  test('a word cut short by the next one is no failure', async ({ page, context }) => {
+    await recordSpeech(context, 'interrupted');
     await page.goto('/search?key=run');
     await detailsReady(page);
     await page.getByRole('button', { name: 'Speak run' }).click();
-    expect(await dismissAlerts(page, 1)).toEqual(['view: synthesis-failed']);
+    await page.getByRole('button', { name: 'Speak run' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken.length)).toBe(2);
+    await page.waitForTimeout(100);
+    await expect(page.locator('dialog')).toHaveCount(0);
   });
 
-  test('the heart adds the looked-up word, twice without a second row', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER one AFTER INSERT ON fav WHEN (SELECT count(*) FROM fav) > 1 BEGIN SELECT RAISE(ABORT, 'two rows'); END;`));
-    await page.goto('/search?key=running');
+  test('the heart adds the headword as stored, twice without a second row, and shows it is a favourite', async ({ page, context }) => {
+    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER one AFTER INSERT ON fav WHEN (SELECT count(*) FROM fav) > 1 OR NEW.word != 'ice cream' BEGIN SELECT RAISE(ABORT, 'two rows or another spelling'); END;`));
+    await page.goto('/search?key=icecream');
     await detailsReady(page);
-    const heart = page.getByRole('button', { name: 'Add running to favourites' });
+    const heart = page.getByRole('button', { name: 'Add ice cream to favourites' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
-    expect(await dismissAlerts(page, 1)).toEqual(["device: 'running' is added to your favourite word list."]);
+    expect(await noticeText(page, true)).toBe("'ice cream' is added to your favourite word list.");
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await heart.click();
-    expect(await dismissAlerts(page, 1)).toEqual(["device: 'running' is added to your favourite word list."]);
+    expect(await noticeText(page)).toBe("'ice cream' is added to your favourite word list.");
+    await expect(page.locator('dialog')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Add ice cream to favourites' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('a failed addition shows the insert error', async ({ page, context }) => {
+  test('the notice blocks nothing: the page answers while it shows', async ({ page }) => {
+    await page.goto('/search?key=run');
+    await detailsReady(page);
+    await page.getByRole('button', { name: 'Add run to favourites' }).click();
+    await expect(page.locator('#notice')).toBeVisible();
+    await page.locator('#key').fill('walk');
+    await page.locator('#key').press('Enter');
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('walk');
+  });
+
+  test('a failed addition shows the insert error in the alert', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant(`DROP TABLE fav;`));
     await page.goto('/search?key=run');
     await detailsReady(page);
     await page.getByRole('button', { name: 'Add run to favourites' }).click();
     const [seen] = await dismissAlerts(page, 1);
     expect(seen).toMatch(/^device: INSERT error: .*no such table: fav/);
+    await expect(page.getByRole('button', { name: 'Add run to favourites' })).toHaveAttribute('aria-pressed', 'false');
   });
 });

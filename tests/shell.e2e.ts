@@ -12,7 +12,7 @@ test('every route shows the frame, its title and the same side menu with the lan
     await page.goto(route.path);
     const title = route.titleFrom === 'lang' ? 'Bangla to English Dictionary' : 'English to Bangla Dictionary';
     await expect(page.locator('.screen-title')).toHaveText(title);
-    await expect(page).toHaveTitle(title);
+    await expect(page).toHaveTitle(new RegExp(`${title}$`));
     await expect(page.locator('#mySidenav .sidenav-title')).toHaveText('English to Bangla');
     await expect(page.locator('#mySidenav .entry-label')).toHaveText(MENU);
     expect(await page.locator('.lang').allTextContents()).toEqual(expect.arrayContaining(['Bangla']));
@@ -27,6 +27,44 @@ test('every route shows the frame, its title and the same side menu with the lan
       await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
     }
   }
+});
+
+for (const [path, title] of [
+  ['/', 'English to Bangla Dictionary'],
+  ['/search?key=icecream', 'ice cream – Search – English to Bangla Dictionary'],
+  ['/search?key=qqqq', 'qqqq – Search – English to Bangla Dictionary'],
+  ['/search?key=', 'Search – English to Bangla Dictionary'],
+  ['/lang', 'Bangla to English Dictionary'],
+  ['/fav', 'Favourites – English to Bangla Dictionary'],
+  ['/browse-english-words?word=a&part=0', 'a – Browse English Words – English to Bangla Dictionary'],
+] as const) {
+  test(`the document title of ${path} names the screen and the word`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page).toHaveTitle(title);
+  });
+}
+
+for (const path of ['/nowhere', '/search/extra?key=run', '/index.htm']) {
+  test(`an unknown address ${path} shows the start screen at /`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.locator('.start-heading')).toHaveText('English to Bangla');
+    await expect(page).toHaveURL(/\/$/);
+    await page.goBack().catch(() => undefined);
+  });
+}
+
+test('captions that do not fit end in an ellipsis', async ({ page }) => {
+  for (const route of ROUTES.filter((r) => !r.topBar.enabled)) {
+    await page.goto(route.path);
+    const field = page.locator(`#${route.topBar.fieldId}`);
+    expect(await field.evaluate((f) => getComputedStyle(f).textOverflow)).toBe('ellipsis');
+    const title = page.locator('.screen-title');
+    expect(await title.evaluate((t) => [getComputedStyle(t).textOverflow, getComputedStyle(t).whiteSpace])).toEqual(['ellipsis', 'nowrap']);
+  }
+  // The longest caption really is cut at 360 px, and the bar keeps its width.
+  await page.goto('/common-3000-words-index');
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
 });
 
 test('a disabled bar takes no input and sends nothing', async ({ page }) => {
@@ -80,7 +118,7 @@ test('the top bar sends its field form-encoded, an empty field too', async ({ pa
   await page.locator('#key').press('Enter');
   await expect(page).toHaveURL(/\/search\?key=ice\+cream$/);
   await detailsReady(page);
-  await expect(page.locator('#show_meaning_header h2')).toHaveText('icecream');
+  await expect(page.locator('#show_meaning_header h2')).toHaveText('ice cream');
   await page.locator('#key').fill('');
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page).toHaveURL(/\/search\?key=$/);
@@ -133,7 +171,7 @@ test.describe('suggestions', () => {
     await page.getByRole('button', { name: 'ice cream' }).click();
     await expect(page).toHaveURL(/\/search\?key=ice\+cream$/);
     await detailsReady(page);
-    await expect(page.locator('#key')).toHaveValue('icecream');
+    await expect(page.locator('#key')).toHaveValue('ice cream');
   });
 
   test('a trailing "_" matches any character, and no match leaves the list empty', async ({ page }) => {

@@ -29,20 +29,69 @@ export function historyRows(n: number): string {
   return n > 0 ? `INSERT INTO his (id, word) VALUES ${values};` : '';
 }
 
-/** Replaces speech output, which headless Chromium lacks, with a recorder. */
-export async function recordSpeech(context: BrowserContext, failWith?: string): Promise<void> {
-  await context.addInitScript((reason) => {
-    const spoken: { text: string; lang: string; rate: number }[] = [];
+/** A voice the replaced speech output offers. */
+export interface FakeVoice { name: string; lang: string }
+
+/**
+ * Replaces speech output, which headless Chromium lacks, with a recorder.
+ * `failWith` makes every utterance fail with that error; `voices` is what
+ * getVoices() lists (absent: the method is missing, as on some engines).
+ */
+export async function recordSpeech(context: BrowserContext, failWith?: string, voices?: FakeVoice[]): Promise<void> {
+  await context.addInitScript(({ reason, list }) => {
+    const spoken: { text: string; lang: string; rate: number; voice?: string }[] = [];
     (window as unknown as { __spoken: typeof spoken }).__spoken = spoken;
-    const fake = {
+    const fake: Record<string, unknown> = {
       speak(u: SpeechSynthesisUtterance) {
-        spoken.push({ text: u.text, lang: u.lang, rate: u.rate });
+        spoken.push({ text: u.text, lang: u.lang, rate: u.rate, ...(u.voice ? { voice: u.voice.name } : {}) });
         if (reason) setTimeout(() => u.onerror?.({ error: reason } as SpeechSynthesisErrorEvent), 0);
       },
       cancel() {},
     };
+    if (list) {
+      const made = list.map((v) => ({ ...v, default: false, localService: true, voiceURI: v.name }));
+      fake.getVoices = () => made;
+      // The page's SpeechSynthesisUtterance only takes real voices; keep what it was given.
+      const Real = window.SpeechSynthesisUtterance;
+      class Recorded extends Real {
+        private chosen: SpeechSynthesisVoice | null = null;
+        override get voice() { return this.chosen; }
+        override set voice(v: SpeechSynthesisVoice | null) { this.chosen = v; }
+      }
+      Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Recorded, configurable: true });
+    }
     Object.defineProperty(window, 'speechSynthesis', { value: fake, configurable: true });
-  }, failWith ?? '');
+  }, { reason: failWith ?? '', list: voices ?? null });
+}
+
+/** Logs every statement the page sends to its database worker, kept across reloads of the tab. */
+export async function logStatements(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      const sql = (message as { sql?: unknown } | null)?.sql;
+      if (typeof sql === 'string') {
+        const log = JSON.parse(sessionStorage.getItem('__statements') ?? '[]') as string[];
+        log.push(sql);
+        sessionStorage.setItem('__statements', JSON.stringify(log));
+      }
+      return (post as (...args: unknown[]) => void).call(this, message, ...rest);
+    };
+  });
+}
+
+export async function loggedStatements(page: Page, pattern: RegExp): Promise<string[]> {
+  const log = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__statements') ?? '[]') as string[]);
+  return log.filter((sql) => pattern.test(sql));
+}
+
+/** The text of the self-dismissing notice; with `untilGone` it must also go by itself. */
+export async function noticeText(page: Page, untilGone = false): Promise<string> {
+  const notice = page.locator('#notice[role="status"]');
+  await expect(notice).toBeVisible();
+  const text = (await notice.textContent()) ?? '';
+  if (untilGone) await expect(notice).toBeHidden({ timeout: 10_000 });
+  return text;
 }
 
 export async function detailsReady(page: Page): Promise<void> {
