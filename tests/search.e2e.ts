@@ -41,9 +41,12 @@ test.describe('search screen', () => {
     await detailsReady(page);
     await expect(page.locator('#show_forms')).toHaveText('Also a form of: find');
     await page.getByRole('link', { name: 'find' }).click();
-    await expect(page).toHaveURL(/\/search\?key=find$/);
+    await expect(page).toHaveURL(/\/search\?root=find&key=found$/);
     await expect(page.locator('#show_meaning_header h2')).toHaveText('find');
-    await expect(page.locator('#show_forms')).toHaveText('');
+    await expect(page.locator('#key')).toHaveValue('found');
+    await expect(page.locator('#show_forms')).toHaveText('Also a form of: found');
+    await page.getByRole('link', { name: 'found' }).click();
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('found');
   });
 
   for (const [typo, near] of [

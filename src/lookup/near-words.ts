@@ -2,7 +2,7 @@
 import { el } from '../platform/dom';
 import type { DatabaseHandle } from '../platform/database';
 import { statements } from '../store/statements';
-import { searchQuery } from './search-key';
+import { rootQuery } from './search-key';
 
 export const DID_YOU_MEAN = 'Did you mean:';
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
@@ -51,6 +51,6 @@ export function renderNearWords(target: HTMLElement, words: readonly string[]): 
   target.replaceChildren(
     el('p', { class: 'near-title', id: 'did_you_mean_title' }, DID_YOU_MEAN),
     el('ul', { class: 'near-list', 'aria-labelledby': 'did_you_mean_title' }, ...words.map((w) =>
-      el('li', {}, el('a', { href: searchQuery(w), class: 'near-word', lang: 'en' }, w)))));
+      el('li', {}, el('a', { href: rootQuery(w, w), class: 'near-word', lang: 'en' }, w)))));
   target.hidden = false;
 }

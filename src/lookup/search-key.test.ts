@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formDecode, rawKey, searchQuery, searchWordOf, typedKeyOf } from './search-key';
+import { formDecode, preferredRootOf, rawKey, rootQuery, searchQuery, searchWordOf, typedKeyOf } from './search-key';
 
 describe('search word of a route', () => {
   it.each([
@@ -74,3 +74,21 @@ describe('top-bar submission', () => {
     expect(typedKeyOf(searchQuery(text).slice('/search'.length))).toBe(text);
   });
 });
+
+describe('links to one root of a form', () => {
+  it.each([
+    ['saw', 'saw'],
+    ['hot dog', 'hotdog'],
+    ["o'clock", 'oclock'],
+    ['a&key=b', 'x'],
+  ])('root %j of %j survives the trip and leaves the key whole', (root, key) => {
+    const query = rootQuery(root, key).slice('/search'.length);
+    expect(preferredRootOf(query)).toBe(root);
+    expect(searchWordOf(query)).toBe(key);
+  });
+
+  it('a plain search asks for no root', () => {
+    expect(preferredRootOf('?key=saw')).toBeNull();
+  });
+});
+

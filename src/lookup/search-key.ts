@@ -80,6 +80,20 @@ export function searchWordOf(query: string): string {
   return reduceToLookupForm(typedKeyOf(query));
 }
 
+/**
+ * A search that opens one root of a form: the form is still looked up through
+ * its forms, and `root` picks which of its roots leads. `root` comes first,
+ * since `key` takes the rest of the query text.
+ */
+export function rootQuery(root: string, key: string): string {
+  return `/search?${new URLSearchParams({ root, key }).toString()}`;
+}
+
+/** The root a route asks for, if any. */
+export function preferredRootOf(query: string): string | null {
+  return new URLSearchParams(query).get('root');
+}
+
 /** The query a top-bar form sends: its field as `key`, form-encoded (a space becomes "+"). */
 export function searchQuery(text: string): string {
   return `/search?${new URLSearchParams({ key: text }).toString()}`;

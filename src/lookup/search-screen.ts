@@ -10,7 +10,7 @@ import { errorCB, initDatabase } from '../store/init-database';
 import { saveThis } from './favourite';
 import { saveHistory } from './history-record';
 import { showNearWords } from './near-words';
-import { searchWordOf, typedKeyOf } from './search-key';
+import { preferredRootOf, searchWordOf, typedKeyOf } from './search-key';
 import { sound } from './sound';
 import { buildDetailsLayout, lookUpWord, NO_MEANING_TEXT, renderWordHeader } from './word-details';
 
@@ -41,6 +41,7 @@ export const searchScreen: ScreenModule = {
         withHeader: true,
         regions: layout.regions,
         panels: layout.panels,
+        preferredRoot: preferredRootOf(ctx.query),
         detailsRegion: details,
         noMeaningRegion: noMeaning,
         renderHeader: (headword) => {

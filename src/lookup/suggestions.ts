@@ -43,7 +43,8 @@ function bind(variant: Variant, frame: Frame, db: DatabaseHandle, prod: number, 
     if (['ArrowDown', 'ArrowUp', 'Escape', 'Enter', 'Tab'].includes(event.key)) return;
     const text = field.value;
     const mine = ++latest;
-    if (text.length <= SUGGESTION_THRESHOLD) {
+    // A leading wildcard could only be answered by reading every row.
+    if (text.length <= SUGGESTION_THRESHOLD || /^[%_]/.test(text)) {
       list.replaceChildren();
       return;
     }

@@ -26,7 +26,7 @@ interface Outcome {
   noMeaningCalls: number;
 }
 
-async function lookUp(word: string, form: DetailsForm, withHeader = true, db = raw): Promise<Outcome> {
+async function lookUp(word: string, form: DetailsForm, withHeader = true, db = raw, preferredRoot: string | null = null): Promise<Outcome> {
   const layout = buildDetailsLayout();
   const details = document.createElement('div');
   details.append(...layout.nodes);
@@ -45,7 +45,7 @@ async function lookUp(word: string, form: DetailsForm, withHeader = true, db = r
         handle.transaction(body, (e) => { onError?.(e); done(); }, () => { onSuccess?.(); done(); }),
     };
     lookUpWord(db, {
-      word, form, withHeader, regions: layout.regions, panels: layout.panels, detailsRegion: details, noMeaningRegion: noMeaning,
+      word, form, withHeader, preferredRoot, regions: layout.regions, panels: layout.panels, detailsRegion: details, noMeaningRegion: noMeaning,
       renderHeader: (w) => {
         headers.push(w);
         return { setFavourite: (on) => hearts.push(on) };
@@ -190,7 +190,7 @@ describe('the header and the forms', () => {
   });
 
   it.each([
-    ['found', 'Also a form of: find', ['/search?key=find']],
+    ['found', 'Also a form of: find', ['/search?root=find&key=found']],
     ['run', '', []],
     // With a wildcard another matching form is another word, not a root of this one.
     ['c_t', '', []],
@@ -198,6 +198,17 @@ describe('the header and the forms', () => {
     const { regions } = await lookUp(word, 'page');
     expect(regions.forms.textContent).toBe(line);
     expect([...regions.forms.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(links);
+  });
+
+  it.each([
+    ['find', 'find', 'found'],
+    ['found', 'found', 'find'],
+    // A root the form does not have changes nothing.
+    ['walk', 'found', 'find'],
+  ])('a link asking for root %j of "found" leads with %j and names %j', async (root, headword, other) => {
+    const { headers, regions } = await lookUp('found', 'page', true, raw, root);
+    expect(headers).toEqual([headword]);
+    expect(regions.forms.textContent).toBe(`Also a form of: ${other}`);
   });
 
   it('shows the first root with its own details', async () => {

@@ -8,7 +8,7 @@ import type { DatabaseHandle, ResultSet, Transaction } from '../platform/databas
 import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import { statements, type Statement } from '../store/statements';
-import { searchQuery } from './search-key';
+import { rootQuery } from './search-key';
 
 export type DetailsForm = 'page' | 'popup';
 
@@ -53,6 +53,8 @@ export interface DetailsLookup {
   onError(error: DbFailure): void;
   /** Runs when the lookup ends in the no-meaning state. */
   onNoMeaning?(): void;
+  /** The root to lead with when the form has it among its roots (a link to that root). */
+  preferredRoot?: string | null;
   /** The layout's panels; given, the empty ones are hidden once the lookup has finished. */
   panels?: DetailsLayout['panels'];
 }
@@ -147,12 +149,18 @@ export function getWordFromVResult(tx: Transaction, result: ResultSet, lookup: D
   // Other roots of the same form; with a wildcard, other forms are other words, not roots of this one.
   const sameForm = (row: typeof first) => (text(row.variant) ?? '').toLowerCase() === (text(first.variant) ?? '').toLowerCase();
   const roots = [...new Set(rows.filter(sameForm).map((row) => text(row.root) ?? ''))];
-  renderOtherRoots(lookup.regions.forms, roots.slice(1));
+  const wanted = lookup.preferredRoot;
+  if (wanted && roots.includes(wanted)) roots.splice(0, 0, ...roots.splice(roots.indexOf(wanted), 1));
+  renderOtherRoots(lookup.regions.forms, roots.slice(1), lookup.word);
   queryWordDetails(tx, roots[0]!, lookup);
 }
 
-/** "Also a form of: find", one link per other root, each opening its search. */
-export function renderOtherRoots(target: HTMLElement, roots: readonly string[]): void {
+/**
+ * "Also a form of: find", one link per other root. Each link searches the same
+ * form with that root leading, since a plain search of "saw" would lead with
+ * "see" again.
+ */
+export function renderOtherRoots(target: HTMLElement, roots: readonly string[], form: string): void {
   if (roots.length === 0) {
     target.replaceChildren();
     return;
@@ -160,7 +168,7 @@ export function renderOtherRoots(target: HTMLElement, roots: readonly string[]):
   const links: Node[] = [];
   roots.forEach((root, i) => {
     if (i > 0) links.push(document.createTextNode(', '));
-    links.push(el('a', { href: searchQuery(root), class: 'form-link', lang: 'en' }, root));
+    links.push(el('a', { href: rootQuery(root, form), class: 'form-link', lang: 'en' }, root));
   });
   target.replaceChildren(el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links));
 }

@@ -102,6 +102,22 @@ describe('matching', () => {
     expect(all(statements.isFavourite('run'))).toEqual([{ n: 0 }]);
   });
 
+  it.each(['run', 'RUN', 'ru_', 'a_c', 'zzz'])('English suggestions for %j: the most frequent first, the unranked after them in index order', (text) => {
+    const got = words(statements.englishSuggestions(text));
+    const every = db.prepare(`SELECT x_list.id AS id, x_list.word AS word, freq.rank AS rank FROM x_list LEFT JOIN freq ON freq.ids = x_list.id
+      WHERE x_list.word LIKE ? ORDER BY x_list.word COLLATE NOCASE, x_list.id`).all(`${text}%`) as { word: string; rank: number | null }[];
+    const ranked = every.filter((r) => r.rank !== null).sort((a, b) => a.rank! - b.rank!);
+    const unranked = every.filter((r) => r.rank === null);
+    expect(got).toEqual([...ranked, ...unranked].slice(0, 10).map((r) => r.word));
+  });
+
+  it('the fixture ranks some "run" headwords and not others, so the order above is tested both ways', () => {
+    const ranks = all(statements.englishSuggestions('run')).map((r) => r.word);
+    expect(ranks[0]).toBe('run');
+    const n = (db.prepare(`SELECT count(*) AS n FROM x_list LEFT JOIN freq ON freq.ids = x_list.id WHERE word LIKE 'run%' AND rank IS NULL`).get() as { n: number }).n;
+    expect(n).toBeGreaterThan(0);
+  });
+
   it('suggestions stop at 10 and 5', () => {
     expect(words(statements.englishSuggestions('run')).length).toBe(10);
     expect(all(statements.langSuggestions('')).length).toBe(5);

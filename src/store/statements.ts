@@ -23,8 +23,10 @@ function inList(values: readonly SqlParam[]): { marks: string; params: SqlParam[
 }
 
 export const statements = {
+  /** The ten most frequent headwords that begin with the text; those SUBTLEX lacks follow in index order. */
   englishSuggestions: (text: string): Statement => ({
-    sql: 'SELECT word FROM x_list WHERE word LIKE ? LIMIT 10',
+    sql: `SELECT x_list.word AS word FROM x_list LEFT JOIN freq ON freq.ids = x_list.id WHERE x_list.word LIKE ?
+      ORDER BY freq.rank IS NULL, freq.rank, x_list.word COLLATE NOCASE, x_list.id LIMIT 10`,
     params: [beginsWith(text)],
   }),
   langSuggestions: (text: string): Statement => ({
@@ -45,15 +47,17 @@ export const statements = {
   }),
   /**
    * Headwords whose forms equal one of the candidate spellings (ASCII case
-   * ignored), those with Bangla meanings first, then in headword order.
+   * ignored): those with Bangla meanings first, then the more frequent, then
+   * the unranked in headword order.
    */
   nearWords: (candidates: readonly string[]): Statement => {
     const { marks, params } = inList(candidates);
     return {
-      sql: `SELECT x_list.word AS word, max(EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id)) AS bn, min(x_list.id) AS first
-        FROM vars JOIN x_list ON x_list.word = vars.root
+      sql: `SELECT x_list.word AS word, max(EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id)) AS bn,
+          min(freq.rank) AS rank, min(x_list.id) AS first
+        FROM vars JOIN x_list ON x_list.word = vars.root LEFT JOIN freq ON freq.ids = x_list.id
         WHERE vars.variant COLLATE NOCASE IN (${marks})
-        GROUP BY x_list.word ORDER BY bn DESC, first LIMIT ${MAX_NEAR_WORDS}`,
+        GROUP BY x_list.word ORDER BY bn DESC, rank IS NULL, rank, first LIMIT ${MAX_NEAR_WORDS}`,
       params,
     };
   },

@@ -1,0 +1,210 @@
+// The English lookup on the shipped dictionary, as users meet it.
+import Database from 'better-sqlite3';
+import { expect, test, type Page } from '@playwright/test';
+import { SHIPPED_DB } from '../data/build/paths';
+import { statements } from '../src/store/statements';
+import { REAL_URL } from './ports';
+import { detailsReady, dismissAlerts, loggedStatements, logStatements, noticeText, recordSpeech } from './support';
+
+test.use({ baseURL: REAL_URL });
+// The first page of each test copies the dictionary into the browser's storage.
+test.describe.configure({ timeout: 120_000 });
+
+const finished = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('details-complete').length > 0);
+const title = (page: Page) => page.locator('#show_meaning_header h2');
+
+async function searchFromBar(page: Page, text: string): Promise<void> {
+  await page.locator('#key').fill(text);
+  await page.evaluate(() => performance.clearMarks('details-complete'));
+  await page.locator('#key').press('Enter');
+  await finished(page);
+}
+
+test('a typed word with an apostrophe, an accent or a space finds its entry', async ({ page }) => {
+  await page.goto('/');
+  for (const [typed, headword] of [
+    ["o'clock", "o'clock"],
+    ["don't", "don't"],
+    ["it's", 'its'],
+    ['café', 'cafe'],
+    ['ice cream', 'ice cream'],
+    ['ICE CREAM', 'ice cream'],
+  ] as const) {
+    await searchFromBar(page, typed);
+    await expect(title(page), typed).toHaveText(headword);
+    await expect(page.locator('#key')).toHaveValue(typed);
+  }
+});
+
+test("a tapped suggestion with an apostrophe reaches its entry", async ({ page }) => {
+  await page.goto('/');
+  await page.locator('#key').pressSequentially("o'c");
+  await page.getByRole('button', { name: "o'clock" }).click();
+  await expect(page).toHaveURL(/\/search\?key=o%27clock$/);
+  await expect(title(page)).toHaveText("o'clock");
+});
+
+test('the header spells the headword as the dictionary does, and the heart saves that spelling', async ({ page }) => {
+  for (const [key, headword] of [
+    ['mother-in-law', 'mother-in-law'],
+    ['motherinlaw', 'mother-in-law'],
+    ['New+York', 'New York'],
+    ['RUN', 'run'],
+    ['x-ray', 'x-ray'],
+    ['part-time', 'part-time'],
+    ['high+school', 'high school'],
+  ] as const) {
+    await page.goto(`/search?key=${key}`);
+    await expect(title(page), key).toHaveText(headword);
+  }
+  await page.goto('/search?key=newyork');
+  const heart = page.getByRole('button', { name: 'Add New York to favourites' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  expect(await noticeText(page)).toBe("'New York' is added to your favourite word list.");
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('dialog')).toHaveCount(0);
+});
+
+test('a form of several roots shows the first and links the others, each reaching its own entry', async ({ page }) => {
+  for (const [key, headword, others] of [
+    ['found', 'found', ['find']],
+    ['left', 'left', ['leave']],
+    ['saw', 'see', ['saw']],
+    ['said', 'say', ['said']],
+    ['icecream', 'ice cream', ['icecream']],
+    ['hotdog', 'hot dog', ['hotdog', 'hot-dog']],
+    ['water', 'water', []],
+  ] as const) {
+    await page.goto(`/search?key=${key}`);
+    await finished(page);
+    await expect(title(page), key).toHaveText(headword);
+    await expect(page.locator('#show_forms a')).toHaveText([...others]);
+    if (others.length > 0) await expect(page.locator('#show_forms')).toHaveText(`Also a form of: ${others.join(', ')}`);
+  }
+  await page.goto('/search?key=saw');
+  await page.getByRole('link', { name: 'saw', exact: true }).click();
+  await expect(title(page)).toHaveText('saw');
+  await expect(page.locator('#show_forms')).toHaveText('Also a form of: see');
+});
+
+test('an empty search shows no meaning at once, without a statement on the forms', async ({ page, context }) => {
+  await logStatements(context);
+  for (const key of ['', '%E0%A6%AC%E0%A6%BE', '_', '+']) {
+    await page.goto(`/search?key=${key}`);
+    await expect(page.locator('#show_nomeaning_div')).toHaveText('Sorry, No word meaning found!');
+    await expect(page.locator('#did_you_mean')).toBeHidden();
+  }
+  expect(await loggedStatements(page, /\b(vars|x_list)\b/)).toEqual([]);
+});
+
+test('back, forward and reload record no search again', async ({ page, context }) => {
+  await logStatements(context);
+  const recorded = async () => (await loggedStatements(page, /^INSERT INTO his/)).length;
+  await page.goto('/search?key=run');
+  await searchFromBar(page, 'walk');
+  await expect.poll(recorded).toBe(2);
+  for (const step of [() => page.goBack(), () => page.reload(), () => page.goForward(), () => page.reload()]) {
+    await step();
+    await finished(page);
+  }
+  await expect(title(page)).toHaveText('walk');
+  expect(await recorded()).toBe(2);
+  await searchFromBar(page, 'walk');
+  await expect.poll(recorded).toBe(3);
+});
+
+test('a word that finds nothing keeps its text and offers near headwords', async ({ page }) => {
+  for (const [typo, first] of [
+    ['recieve', 'receive'],
+    ['beautifull', 'beautiful'],
+    ['definately', 'definitely'],
+    ['accomodate', 'accommodate'],
+    ['qzxqzxqz', null],
+  ] as const) {
+    await page.goto(`/search?key=${typo}`);
+    await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+    await expect(page.locator('#key')).toHaveValue(typo);
+    if (first === null) {
+      await page.waitForFunction(() => performance.getEntriesByName('near-words-rendered').length > 0);
+      await expect(page.locator('#did_you_mean')).toBeHidden();
+    } else {
+      await expect(page.locator('#did_you_mean a').first(), typo).toHaveText(first);
+      expect(await page.locator('#did_you_mean a').count()).toBeLessThanOrEqual(5);
+    }
+  }
+  await page.goto('/search?key=accomodate');
+  await page.getByRole('link', { name: 'accommodate' }).click();
+  await expect(title(page)).toHaveText('accommodate');
+});
+
+test('suggestions come most frequent first', async ({ page }) => {
+  const native = new Database(SHIPPED_DB, { readonly: true });
+  await page.goto('/');
+  const items = page.locator('#myInputautocomplete-list button.suggestion');
+  for (const prefix of ['bea', 'run', 'wat', 'gen', "o'c"]) {
+    const s = statements.englishSuggestions(prefix);
+    const expected = (native.prepare(s.sql).all(...s.params) as { word: string }[]).map((r) => r.word);
+    await page.locator('#key').fill('');
+    await page.locator('#key').pressSequentially(prefix);
+    await expect(items, prefix).toHaveText(expected);
+  }
+  native.close();
+  await page.locator('#key').fill('');
+  await page.locator('#key').pressSequentially('bea');
+  const shown = await items.allTextContents();
+  expect(shown.slice(0, 4).sort()).toEqual(['beach', 'bear', 'beat', 'beautiful']);
+  expect(shown.filter((w) => w.startsWith('beach '))).toEqual([]);
+});
+
+test('"run" reads as numbered senses, folded meaning blocks and an index of its sections', async ({ page }) => {
+  await page.goto('/search?key=run');
+  await finished(page);
+  const lists = page.locator('#show_english ol.definitions');
+  await expect(lists).toHaveCount(2);
+  for (const list of await lists.all()) {
+    const senses = await list.locator('li').allTextContents();
+    senses.forEach((sense, i) => expect(sense.startsWith(`(${i + 1})`)).toBe(true));
+  }
+  await expect(page.locator('#section_index button.chip')).toHaveText(['Bangla', 'English', 'Synonyms', 'Antonyms', 'Examples']);
+  const blocks = page.locator('#show_synonym_meaning .meaning-block');
+  const seen = new Set<string>();
+  for (const block of await blocks.all()) {
+    expect(await block.locator('.meaning-line:visible').count()).toBeLessThanOrEqual(12);
+    const all = await block.locator('.meaning-line').count();
+    if (all > 12) await expect(block.getByRole('button', { name: `Show all (${all})` })).toBeVisible();
+    const words = new Set(await block.locator('.meaning-word').allTextContents());
+    for (const w of words) {
+      expect(seen.has(w), `${w} shown in two blocks`).toBe(false);
+      seen.add(w);
+    }
+  }
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  await page.getByRole('button', { name: 'Examples' }).click();
+  await expect(page.locator('#show_examples')).toBeInViewport();
+  expect(height).toBeLessThan(9000);
+  // water has no antonyms: its heading goes once the lookup has finished.
+  await page.goto('/search?key=water');
+  await finished(page);
+  await expect(page.locator('#antonym_panel')).toBeHidden();
+  await expect(page.locator('#synonym_panel')).toBeVisible();
+});
+
+test('speech failures read plainly; the title names the screen and the word', async ({ page, context }) => {
+  await recordSpeech(context, 'synthesis-failed');
+  for (const [key, documentTitle] of [
+    ['run', 'run – Search – English to Bangla Dictionary'],
+    ['motherinlaw', 'mother-in-law – Search – English to Bangla Dictionary'],
+    ['recieve', 'recieve – Search – English to Bangla Dictionary'],
+  ] as const) {
+    await page.goto(`/search?key=${key}`);
+    await finished(page);
+    await expect(page).toHaveTitle(documentTitle);
+  }
+  await page.goto('/search?key=run');
+  await page.getByRole('button', { name: 'Speak run' }).click();
+  expect(await dismissAlerts(page, 1)).toEqual(['view: Speech is not available on this device.']);
+  await page.goto('/no-such-screen?key=run');
+  await expect(page).toHaveURL(`${REAL_URL}/`);
+  await expect(page.locator('.start-heading')).toBeVisible();
+});
