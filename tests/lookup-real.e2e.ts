@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SHIPPED_DB } from '../data/build/paths';
 import { statements } from '../src/store/statements';
 import { REAL_URL } from './ports';
-import { detailsReady, dismissAlerts, loggedStatements, logStatements, noticeText, recordSpeech } from './support';
+import { dismissAlerts, loggedStatements, logStatements, noticeText, recordSpeech } from './support';
 
 test.use({ baseURL: REAL_URL });
 // The first page of each test copies the dictionary into the browser's storage.
