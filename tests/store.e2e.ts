@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { FIXTURE_DB } from '../data/build/paths';
 import { chromiumPath } from './browser-path';
 import { APP_URL } from './ports';
-import { detailsReady, dismissAlerts, fixtureVariant, serveDictionary } from './support';
+import { detailsReady, dismissAlerts, fixtureVariant, noticeText, serveDictionary } from './support';
 
 // Any insert into his fails once it holds two rows, and a second favourite
 // fails once one is kept: the app's own alerts then show which writes survived.
@@ -36,16 +36,19 @@ test('favourites and history written before a reload are there after it', async 
   await page.goto('/search?key=run');
   await detailsReady(page);
   await page.getByRole('button', { name: 'Add run to favourites' }).click();
-  expect(await dismissAlerts(page, 1)).toEqual(["device: 'run' is added to your favourite word list."]);
+  expect(await noticeText(page)).toBe("'run' is added to your favourite word list.");
   await searchFromBar(page, 'walk');
   await detailsReady(page);
   await searchFromBar(page, 'cat');
   expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
   await page.reload();
   await detailsReady(page);
-  expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
+  // A reload is no new search; the next search shows the two rows are still there.
   await page.getByRole('button', { name: 'Add cat to favourites' }).click();
   expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: favourite remembered']);
+  await searchFromBar(page, 'run');
+  expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
+  await expect(page.getByRole('button', { name: 'Add run to favourites' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the copy outlives the browser, whatever the shipped file later holds', async () => {
