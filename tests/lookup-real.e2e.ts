@@ -70,8 +70,8 @@ test('a form of several roots shows the first and links the others, each reachin
   for (const [key, headword, others] of [
     ['found', 'found', ['find']],
     ['left', 'left', ['leave']],
-    ['saw', 'see', ['saw']],
     ['said', 'say', ['said']],
+    ['felt', 'feel', ['felt']],
     ['icecream', 'ice cream', ['icecream']],
     ['hotdog', 'hot dog', ['hotdog', 'hot-dog']],
     ['water', 'water', []],
@@ -82,10 +82,11 @@ test('a form of several roots shows the first and links the others, each reachin
     await expect(page.locator('#show_forms a')).toHaveText([...others]);
     if (others.length > 0) await expect(page.locator('#show_forms')).toHaveText(`Also a form of: ${others.join(', ')}`);
   }
-  await page.goto('/search?key=saw');
-  await page.getByRole('link', { name: 'saw', exact: true }).click();
-  await expect(title(page)).toHaveText('saw');
-  await expect(page.locator('#show_forms')).toHaveText('Also a form of: see');
+  // A plain search of "said" leads with say again: the link asks for its root.
+  await page.goto('/search?key=said');
+  await page.getByRole('link', { name: 'said', exact: true }).click();
+  await expect(title(page)).toHaveText('said');
+  await expect(page.locator('#show_forms')).toHaveText('Also a form of: say');
 });
 
 test('an empty search shows no meaning at once, without a statement on the forms', async ({ page, context }) => {
