@@ -99,7 +99,7 @@ test.describe('paged lists', () => {
     await page.goto('/browse-english-words?word=ice&part=0');
     await page.locator('#browse_area .word-row', { hasText: 'ice cream' }).click();
     await expect(page).toHaveURL(/\/search\?key=icecream$/);
-    await expect(page.locator('#show_meaning_header h2')).toHaveText('icecream');
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('ice cream');
     await expect(page.locator('#show_meaning')).toContainText('আইসক্রিম');
   });
 

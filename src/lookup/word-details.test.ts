@@ -213,7 +213,7 @@ describe('the header and the forms', () => {
 
   it('shows the first root with its own details', async () => {
     const { regions } = await lookUp('found', 'page');
-    expect(texts(regions.meaning, '.meaning-result')).toEqual(['প্রতিষ্ঠা করা']);
+    expect(texts(regions.meaning, '.meaning-result')).toEqual(['স্থাপন করা']);
   });
 
   it.each([
