@@ -53,12 +53,15 @@ describe('glossary', () => {
 });
 
 describe('word forms and ranks in the shipped dictionary', () => {
+  // The inflection when the form's own headword has no Bengali; a writer may
+  // give it some later (saw: করাত), and then the headword keeps its own form.
   it.each([
     ['said', 'say'], ['made', 'make'], ['going', 'go'], ['things', 'thing'], ['years', 'year'],
     ['men', 'man'], ['saw', 'see'], ['felt', 'feel'], ['women', 'woman'], ['feet', 'foot'], ['children', 'child'],
-  ])('%s is looked up as %s', (form, root) => {
-    const row = db.prepare('SELECT root FROM vars WHERE variant LIKE ? LIMIT 1').get(form) as { root: string } | undefined;
-    expect(row?.root).toBe(root);
+  ])('%s is looked up as %s unless it has Bengali of its own', (form, root) => {
+    const first = db.prepare('SELECT root FROM vars WHERE variant LIKE ? LIMIT 1').pluck().get(form) as string | undefined;
+    const own = db.prepare('SELECT count(*) FROM x_lang JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word = ?').pluck().get(form) as number;
+    expect(first).toBe(own > 0 ? form : root);
   });
 
   it.each(['womans', 'goed', 'gooder', 'childs', 'oxes', 'firemans'])('has no form %s', (form) => {
