@@ -359,3 +359,55 @@ describe('left-out lists', () => {
     expect(() => parseLeftOutFile('l.tsv', text)).toThrow(message);
   });
 });
+
+describe('CLDR names match headwords with case', () => {
+  const wn = miniWordNet([
+    { offset: 1, pos: 'noun', words: ['china', 'chinaware'] },
+    { offset: 2, pos: 'noun', words: ['China', 'PRC'] },
+    { offset: 3, pos: 'noun', words: ['ewe'] },
+    { offset: 4, pos: 'noun', words: ['Ewe'] },
+    { offset: 5, pos: 'adverb', words: ['afar'] },
+    { offset: 6, pos: 'noun', words: ['goose'] },
+    { offset: 7, pos: 'noun', words: ['T-shirt'] },
+  ]);
+  const { rows } = buildRows({
+    wordnet: wn,
+    exceptions: [],
+    glossary: parseGlossaryFile('g.tsv', `${HEADER}goose\tnoun\tরাজহাঁস\n`),
+    cldr: [
+      { english: 'China', bengali: 'চীন', kind: 'territory' },
+      { english: 'Ewe', bengali: 'ইউয়ি', kind: 'language' },
+      { english: 'Afar', bengali: 'আফার', kind: 'language' },
+      { english: 'goose', bengali: 'পাতিহাঁস', kind: 'emoji' },
+      { english: 't-shirt', bengali: 'টি-শার্ট', kind: 'emoji' },
+    ],
+    lists: { common: [], gre: [] },
+    frequencies: frequenciesOf([{ word: 'China', count: 900 }, { word: 'china', count: 20 }, { word: 'ewe', count: 9 }, { word: 'Ewe', count: 30 }]),
+    namedForms: [],
+  });
+  const idOf = (word: string) => rows.x_list.find((r) => r.word === word)?.id;
+  const bengaliOf = (word: string) => rows.x_lang.filter((r) => r.ids === idOf(word)).map((r) => r.data);
+  const rootsOf = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);
+
+  it.each([
+    ['China', ['চীন']], ['china', []], ['Ewe', ['ইউয়ি']], ['ewe', []], ['afar', []],
+    ['goose', ['রাজহাঁস']], // the glossary wins over an emoji caption
+    ['T-shirt', ['টি-শার্ট']], // a lower-case caption names a word WordNet only writes otherwise
+  ])('%s gets %j', (word, meanings) => {
+    expect(bengaliOf(word)).toEqual(meanings);
+  });
+
+  it('give a name split off a lower-case word the senses written with its capital', () => {
+    expect(rows.x_list.map((r) => r.word)).toEqual(expect.arrayContaining(['China', 'china', 'Ewe', 'ewe']));
+    expect(rows.eng.filter((r) => r.ids === idOf('China')).map((r) => r.data)).toEqual(['def 2']);
+    expect(rows.eng.filter((r) => r.ids === idOf('china')).map((r) => r.data)).toEqual(['def 1']);
+    expect(rows.syn.find((r) => r.ids === idOf('chinaware'))?.data).toBe('china');
+  });
+
+  it.each([
+    ['china', ['China', 'china']], // a country that SUBTLEX mostly writes with its capital, and china has no Bengali
+    ['ewe', ['ewe', 'Ewe']], // a language name never goes before the word
+  ])('%s is looked up as %j', (form, roots) => {
+    expect(rootsOf(form)).toEqual(roots);
+  });
+});

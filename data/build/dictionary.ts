@@ -35,9 +35,10 @@ const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 /**
  * One headword per case-insensitive form: the glossary's spelling where it has
  * the word (so "it" is not shown as WordNet's "IT"), else the lower-case form
- * when WordNet uses it, else WordNet's most frequent spelling.
+ * when WordNet uses it, else WordNet's most frequent spelling. Also returns
+ * every spelling WordNet uses per lower-case form.
  */
-function chooseHeadwords(wn: WordNet, extra: readonly string[]): Map<string, string> {
+function chooseHeadwords(wn: WordNet, extra: readonly string[]): { chosen: Map<string, string>; spellings: Map<string, Map<string, number>> } {
   const spellings = new Map<string, Map<string, number>>();
   const count = (form: string) => {
     const lower = form.toLowerCase();
@@ -56,25 +57,56 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[]): Map<string, str
     chosen.set(lower, ranked[0]![0]);
   }
   for (const word of extra) chosen.set(word.toLowerCase(), word);
-  return chosen;
+  return { chosen, spellings };
 }
+
+/** CLDR kinds that are proper names, written with a capital. */
+const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territory', 'month', 'day']);
 
 export function buildRows(src: Sources): BuildReport {
   const { wordnet: wn } = src;
   const rows = emptyRows();
-  const headwords = chooseHeadwords(wn, src.glossary.map((g) => g.word));
-  const ordered = [...headwords.entries()].sort((a, b) => byCodePoint(a[0], b[0]) || byCodePoint(a[1], b[1]));
+  const { chosen: headwords, spellings } = chooseHeadwords(wn, src.glossary.map((g) => g.word));
+
+  // A CLDR name that WordNet writes with a capital beside a lower-case word
+  // (China and china, Ewe and ewe, May and may) gets a headword of its own,
+  // with the senses written that way, so the name goes with the country or the
+  // language, not with the porcelain or the sheep.
+  const properNames = new Set<string>();
+  const territories = new Set<string>();
+  const namesUnder = new Map<string, string[]>();
+  for (const pair of src.cldr) {
+    const lower = pair.english.toLowerCase();
+    if (!NAME_KINDS.has(pair.kind) || properNames.has(pair.english)) continue;
+    if (headwords.get(lower) === pair.english || !spellings.get(lower)?.has(pair.english)) continue;
+    properNames.add(pair.english);
+    if (pair.kind === 'territory') territories.add(pair.english);
+    namesUnder.set(lower, [...(namesUnder.get(lower) ?? []), pair.english]);
+  }
+  /** A headword's key: its lower-case form, or its own spelling for a proper name split off. */
+  const keyOf = (word: string) => (properNames.has(word) ? word : word.toLowerCase());
+
+  const entries: [string, string][] = [...headwords.entries(), ...[...properNames].map((n): [string, string] => [n, n])];
+  const ordered = entries.sort((a, b) => byCodePoint(a[1].toLowerCase(), b[1].toLowerCase()) || byCodePoint(a[1], b[1]));
   const idOf = new Map<string, number>();
-  ordered.forEach(([lower, word], i) => {
-    idOf.set(lower, i + 1);
+  ordered.forEach(([key, word], i) => {
+    idOf.set(key, i + 1);
     rows.x_list.push({ id: i + 1, word });
   });
-  const display = (form: string) => headwords.get(form.toLowerCase()) ?? form;
+  const display = (form: string) => (properNames.has(form) ? form : headwords.get(form.toLowerCase()) ?? form);
+  const sensesOf = (key: string, pos: WnPos) => {
+    const lower = key.toLowerCase();
+    const all = (wn.index[pos].get(lower) ?? []).map((o) => synsetOf(wn, pos, o)).filter((s) => s !== undefined);
+    if (properNames.has(key)) return all.filter((s) => s.words.includes(key));
+    const names = namesUnder.get(lower);
+    return names ? all.filter((s) => !names.some((n) => s.words.includes(n))) : all;
+  };
 
-  for (const [lower] of ordered) {
-    const ids = idOf.get(lower)!;
+  for (const [key] of ordered) {
+    const ids = idOf.get(key)!;
+    const lower = key.toLowerCase();
     for (const pos of WN_POS) {
-      const synsets = (wn.index[pos].get(lower) ?? []).map((o) => synsetOf(wn, pos, o)).filter((s) => s !== undefined);
+      const synsets = sensesOf(key, pos);
       if (synsets.length === 0) continue;
       const definitions = [...new Set(synsets.map((s) => s.definition).filter((d) => d !== ''))];
       if (definitions.length > 0) rows.eng.push({ ids, attr: pos, data: joinItems(definitions) });
@@ -110,9 +142,19 @@ export function buildRows(src: Sources): BuildReport {
     for (const data of entry.meanings) rows.x_lang.push({ ids, data });
     for (const g of entry.groups) rows.y_lang.push({ ids, attr: g.attr, data: joinItems(g.items) });
   }
+  // CLDR names go to the headword spelt the same, case included; a caption in
+  // lower case may also name a headword that WordNet only writes otherwise (t-shirt).
+  const cldrTarget = (english: string): number | undefined => {
+    if (properNames.has(english)) return idOf.get(english);
+    const lower = english.toLowerCase();
+    const chosen = headwords.get(lower);
+    if (chosen === english) return idOf.get(lower);
+    const onlyOtherwise = chosen !== undefined && !spellings.get(lower)?.has(lower);
+    return english === lower && onlyOtherwise ? idOf.get(lower) : undefined;
+  };
   const cldrByWord = new Map<number, string[]>();
   for (const pair of src.cldr) {
-    const ids = idOf.get(pair.english.toLowerCase());
+    const ids = cldrTarget(pair.english);
     if (ids === undefined || withBengali.has(ids)) continue;
     const list = cldrByWord.get(ids) ?? [];
     if (!list.includes(pair.bengali)) list.push(pair.bengali);
@@ -133,11 +175,14 @@ export function buildRows(src: Sources): BuildReport {
     seen.add(key);
     rows.vars.push({ variant, root });
   };
-  for (const [, word] of ordered) addVariant(word, word);
+  // Proper names split off a lower-case word come after it (china before China).
+  for (const [key, word] of ordered) if (!properNames.has(key)) addVariant(word, word);
+  for (const [key, word] of ordered) if (properNames.has(key)) addVariant(word, word);
   const count = (form: string) => src.frequencies.count.get(form.toLowerCase()) ?? 0;
   const irregular = new Map<string, string[]>();
   const exceptions = [...src.exceptions];
   for (const [lower] of ordered) {
+    if (properNames.has(lower)) continue;
     const men = wn.index.noun.has(lower) ? menPlural(lower, count) : undefined;
     if (men) exceptions.push({ form: men, base: lower, pos: 'noun' });
   }
@@ -155,6 +200,7 @@ export function buildRows(src: Sources): BuildReport {
     if (root && form.toLowerCase() !== base.toLowerCase()) addVariant(form, root);
   }
   for (const [lower, word] of ordered) {
+    if (properNames.has(lower)) continue;
     for (const pos of WN_POS) {
       if (!wn.index[pos].has(lower)) continue;
       const irregularForms = irregular.get(`${pos}\t${lower}`) ?? [];
@@ -169,7 +215,12 @@ export function buildRows(src: Sources): BuildReport {
   }
   // Where one form has several roots, the first with Bengali comes first
   // (said reaches say, not the adjective said); otherwise the order above holds.
-  const hasBengali = (root: string) => withBengali.has(idOf.get(root.toLowerCase()) ?? 0);
+  // A proper name split off moves ahead of its lower-case word only when it
+  // names a country and is the spelling SUBTLEX meets more often (China and
+  // Japan, not Ewe or Fang, nor May).
+  const hasBengali = (root: string) => withBengali.has(idOf.get(keyOf(root)) ?? 0);
+  const exact = (form: string) => src.frequencies.exact.get(form) ?? 0;
+  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root) || (territories.has(root) && exact(root) > exact(root.toLowerCase())));
   const groups = new Map<string, number[]>();
   rows.vars.forEach((v, i) => {
     const key = v.variant.toLowerCase();
@@ -181,7 +232,7 @@ export function buildRows(src: Sources): BuildReport {
   for (const positions of groups.values()) {
     if (positions.length < 2) continue;
     const members = positions.map((i) => rows.vars[i]!);
-    const sorted = [...members.filter((v) => hasBengali(v.root)), ...members.filter((v) => !hasBengali(v.root))];
+    const sorted = [...members.filter((v) => promoted(v.root)), ...members.filter((v) => !promoted(v.root))];
     positions.forEach((at, k) => (reordered[at] = sorted[k]!));
   }
   rows.vars = reordered;

@@ -7,6 +7,8 @@ const require = createRequire(import.meta.url);
 export interface Frequencies {
   /** Summed count per lower-cased form. */
   count: ReadonlyMap<string, number>;
+  /** Count per spelling, case kept (China and china apart). */
+  exact: ReadonlyMap<string, number>;
   /** Rank per lower-cased form, 1 for the most frequent; equal counts go in code-point order. */
   rank: ReadonlyMap<string, number>;
 }
@@ -16,13 +18,15 @@ const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 /** Folds case (I and i, What and what are one form) and ranks the folded forms. */
 export function frequenciesOf(entries: readonly { word: string; count: number }[]): Frequencies {
   const count = new Map<string, number>();
+  const exact = new Map<string, number>();
   for (const { word, count: n } of entries) {
     const lower = word.toLowerCase();
     count.set(lower, (count.get(lower) ?? 0) + n);
+    exact.set(word, (exact.get(word) ?? 0) + n);
   }
   const ordered = [...count].sort((a, b) => b[1] - a[1] || byCodePoint(a[0], b[0]));
   const rank = new Map(ordered.map(([form], i) => [form, i + 1]));
-  return { count, rank };
+  return { count, exact, rank };
 }
 
 export function readFrequencies(): Frequencies {
