@@ -1,11 +1,14 @@
 // npm run bench (third part) — the paged lists and the meanings index on the
 // shipped dictionary, in one run: each route opened in headless Chromium until
 // its page (with the meanings line on the curated lists) or its buttons have
-// rendered, beside the same statements in native SQLite (better-sqlite3).
+// rendered (screen), the same statements straight through the app's worker
+// (worker), and in native SQLite with better-sqlite3 (native).
 import Database from 'better-sqlite3';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { SHIPPED_DB } from '../data/build/paths';
+import { ROOT, SHIPPED_DB } from '../data/build/paths';
 import { keptInitials, pageUrl } from '../src/lists/list-rules';
 import type { RouteName } from '../src/shell/routes';
 import { statements, type Statement } from '../src/store/statements';
@@ -18,8 +21,8 @@ interface Case {
   measure: string;
   url: string;
   mark: string;
-  /** The statements the screen runs, in order, each built from the rows before it. */
-  native(db: Database.Database): void;
+  /** Runs the screen's statements, in order, each built from the rows before it; returns them. */
+  native(db: Database.Database): Statement[];
 }
 
 const median = (xs: number[]) => {
@@ -33,8 +36,12 @@ const page = (measure: string, route: RouteName, word: string, part: number, mak
   url: pageUrl(route, word, part),
   mark: 'list-rendered',
   native(db) {
-    const rows = all(db, make(word, part));
-    if (withMeanings) all(db, statements.firstMeanings(rows.map((r) => Number(r.id))));
+    const first = make(word, part);
+    const rows = all(db, first);
+    if (!withMeanings) return [first];
+    const meanings = statements.firstMeanings(rows.map((r) => Number(r.id)));
+    all(db, meanings);
+    return [first, meanings];
   },
 });
 
@@ -50,7 +57,9 @@ const CASES: Case[] = [
     url: '/browse-lang-words-index',
     mark: 'initials-rendered',
     native(db) {
-      keptInitials(all(db, statements.firstLetters()).map((r) => (r.word === null ? null : String(r.word))));
+      const first = statements.firstLetters();
+      keptInitials(all(db, first).map((r) => (r.word === null ? null : String(r.word))));
+      return [first];
     },
   },
 ];
@@ -68,6 +77,14 @@ function nativeMs(c: Case): number {
 }
 
 async function main(): Promise<void> {
+  const workerFile = readdirSync(join(ROOT, 'dist', 'assets')).find((f) => /^db-worker-.*\.js$/.test(f));
+  if (!workerFile) throw new Error('Build the app first (npm run build).');
+  const planned = (() => {
+    const db = new Database(SHIPPED_DB, { readonly: true });
+    const out = CASES.map((c) => c.native(db));
+    db.close();
+    return out;
+  })();
   const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
@@ -89,6 +106,24 @@ async function main(): Promise<void> {
         });
         observer.observe({ type: 'mark' });
       });
+      // The fixed cost of any route: the A–Z index renders its frame and buttons without the database.
+      const frameOnly: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        const t = performance.now();
+        history.pushState(null, '', '/browse-english-words-index');
+        dispatchEvent(new PopStateEvent('popstate'));
+        await new Promise<void>((resolve) => {
+          const done = () => document.querySelector('[data-route="browse-english-words-index"] .browse_words_btn') !== null;
+          if (done()) return resolve();
+          const observer = new MutationObserver(() => {
+            if (!done()) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+        frameOnly.push(performance.now() - t);
+      }
       const out: number[][] = cases.map(() => []);
       for (let r = 0; r < rounds; r++) {
         for (const [i, c] of cases.entries()) {
@@ -100,15 +135,54 @@ async function main(): Promise<void> {
           out[i]!.push(performance.now() - t);
         }
       }
-      return out;
+      return { out, frameOnly };
     }, { cases: CASES.map(({ url, mark }) => ({ url, mark })), rounds: ROUNDS });
 
+    // The same statements straight through the worker, in one transaction each: the database's share of the screen time.
+    await tab.goto('/read-text');
+    const viaWorker = await tab.evaluate(async ({ workerUrl, chains, rounds }) => {
+      const worker = new Worker(workerUrl, { type: 'module' });
+      let id = 0;
+      const pending = new Map<number, () => void>();
+      worker.onmessage = (e) => {
+        const reply = e.data as { id: number };
+        if (reply.id >= 0) pending.get(reply.id)?.();
+      };
+      const exec = (message: Record<string, unknown>) => new Promise<void>((resolve) => {
+        const n = ++id;
+        pending.set(n, resolve);
+        worker.postMessage({ ...message, id: n });
+      });
+      await exec({ op: 'open', url: '/simple.db' });
+      const out: number[][] = chains.map(() => []);
+      for (let r = 0; r < rounds; r++) {
+        for (const [i, chain] of chains.entries()) {
+          const t = performance.now();
+          await exec({ op: 'exec', sql: 'BEGIN', params: [] });
+          for (const s of chain) await exec({ op: 'exec', sql: s.sql, params: s.params });
+          await exec({ op: 'exec', sql: 'COMMIT', params: [] });
+          out[i]!.push(performance.now() - t);
+        }
+      }
+      worker.terminate();
+      return out;
+    }, { workerUrl: `/assets/${workerFile}`, chains: planned, rounds: ROUNDS });
+
     const rows = CASES.map((c, i) => {
-      const chromiumMs = median(screen[i]!);
+      const chromiumMs = median(screen.out[i]!);
+      const workerMs = median(viaWorker[i]!);
       const nativeMsValue = nativeMs(c);
-      return { measure: c.measure, chromium_ms: +chromiumMs.toFixed(2), native_ms: +nativeMsValue.toFixed(3), ratio: +(chromiumMs / nativeMsValue).toFixed(1) };
+      return {
+        measure: c.measure,
+        screen_ms: +chromiumMs.toFixed(2),
+        worker_ms: +workerMs.toFixed(2),
+        native_ms: +nativeMsValue.toFixed(3),
+        screen_ratio: +(chromiumMs / nativeMsValue).toFixed(1),
+        worker_ratio: +(workerMs / nativeMsValue).toFixed(1),
+      };
     });
     console.log(`paged lists and meanings index: route open to rendered, medians over ${ROUNDS} rounds`);
+    console.log(`any route's own cost (open the A–Z index, no database): ${median(screen.frameOnly).toFixed(2)} ms median`);
     console.table(rows);
   } finally {
     await browser.close();

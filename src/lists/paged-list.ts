@@ -27,7 +27,7 @@ interface ListKind {
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_PAGE_TEXT = 'Sorry, No word found!';
 const limit = PAGE_SIZE;
-/** Marked when a page, meanings line included, has rendered (for benchmarks and tests). */
+/** Marked when a page has rendered, meanings line included (for benchmarks). */
 export const LIST_RENDERED = 'list-rendered';
 
 function pagedListScreen(kind: ListKind): ScreenModule {
@@ -51,6 +51,7 @@ function pagedListScreen(kind: ListKind): ScreenModule {
         browseArea.removeAttribute('aria-busy');
         if (result.rows.length === 0) {
           browseArea.replaceChildren(el('p', { class: 'empty-page', role: 'status' }, EMPTY_PAGE_TEXT));
+          performance.mark(LIST_RENDERED);
           return;
         }
         const previous = shownPart > 0 ? el('a', { class: 'page-link prev', href: pageUrl(kind.route, word, shownPart - 1), rel: 'prev' }, 'Previous') : null;
@@ -68,6 +69,7 @@ function pagedListScreen(kind: ListKind): ScreenModule {
         }));
         browseArea.replaceChildren(list);
         if (meaningLines.size > 0) queryMeanings(tx, meaningLines);
+        else performance.mark(LIST_RENDERED);
       };
 
       onDeviceReady(() => {
@@ -75,7 +77,7 @@ function pagedListScreen(kind: ListKind): ScreenModule {
         db.transaction((tx) => {
           const { sql, params } = kind.statement(word, part);
           tx.executeSql(sql, params, querySuccess, (_tx, error) => errorCB(error));
-        }, errorCB, () => performance.mark(LIST_RENDERED)); // every region is filled by the commit
+        }, errorCB);
       });
     },
   };
@@ -110,9 +112,11 @@ function queryMeanings(tx: Transaction, lines: Map<number, HTMLElement>): void {
       line.textContent = String(row.data);
       line.hidden = false;
     }
+    performance.mark(LIST_RENDERED);
   }, (_tx, error) => {
     // The line is a help beside the list, not part of it: the page stays as it is.
     console.warn('meanings line unavailable', error);
+    performance.mark(LIST_RENDERED);
     return false;
   });
 }
