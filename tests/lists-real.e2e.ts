@@ -36,6 +36,21 @@ test('English: index letter, a full first page, a late page, the last page and t
   }
   await expect(link(page, 'Next')).toHaveCount(0);
   await expect(link(page, 'Previous')).toBeVisible();
+
+  await page.goto(`/browse-english-words?word=s&part=${part + 1}`);
+  await expect(title(page)).toHaveText(`Showing: s - Page: ${part + 2}`);
+  await expect(page.locator('#browse_area')).toHaveText('Sorry, No word found!');
+  await expect(page.locator('#next_prev_area a')).toHaveCount(0);
+});
+
+test('a list route without a page number reports the refused query and keeps "Loading..."', async ({ page }) => {
+  await page.goto('/gre-words?word=a');
+  for (let i = 0; i < 2; i++) {
+    await expect(page.locator('dialog.alert[open] .alert-message')).toHaveText(/^Error processing SQL: \d+$/);
+    await page.locator('dialog.alert[open]').getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(page.locator('#browse_area')).toHaveText('Loading...');
+  await expect(title(page)).toBeEmpty();
 });
 
 test('English: a row with a space opens its details on the search screen', async ({ page }) => {

@@ -130,6 +130,16 @@ test.describe('paged lists', () => {
     await expect(page.locator('#browse_area img')).toHaveCount(0);
   });
 
+  test('markup in the route and in the rows shows as text', async ({ page }) => {
+    await page.goto(`/browse-lang-words?word=${encodeURIComponent('<img')}&part=0`);
+    await expect(title(page)).toHaveText('Showing: <img - Page: 1');
+    await expect(rows(page)).toHaveText([MARKUP]);
+    await page.goto(`/browse-english-words?word=${encodeURIComponent('<b>x</b>')}&part=0`);
+    await expect(title(page)).toHaveText('Showing: <b>x</b> - Page: 1');
+    await expect(page.locator('#title_head b, #browse_area img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
   test('a failing list query is reported twice, leaving "Loading..."', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant('DROP TABLE gre;'));
     await page.goto('/gre-words?word=a&part=0');
