@@ -10,6 +10,8 @@ export default defineConfig({
   workers: 6,
   retries: 0,
   timeout: 30_000,
+  // The real dictionary is copied afresh into each test's storage: generous waits for what follows a copy.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: APP_URL,

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, statSync, copyFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { defineConfig, type Plugin } from 'vite';
+import { compressDictionary } from './data/build/compress';
 
 const ROOT = import.meta.dirname;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -13,28 +14,42 @@ for (const name of ['VITE_AD_BANNER', 'VITE_AD_INTERSTITIAL']) {
   if (value && !AD_UNIT.test(value)) throw new Error(`${name} must look like ca-app-pub-<16 digits>/<10 digits>, got "${value}"`);
 }
 
-/** The dictionary file served at /simple.db: DICT_DB when set (tests), else the built data/simple.db. */
-function dictionaryFile(): string {
-  return resolve(process.env.DICT_DB ?? join(ROOT, 'data', 'simple.db'));
+/** The dictionary the app downloads, at /simple.db.br: DICT_DB compressed on demand (tests), else the built data/simple.db.br. */
+const compressedCache = new Map<string, { mtimeMs: number; bytes: Buffer }>();
+function compressedDictionary(): Buffer | null {
+  if (!process.env.DICT_DB) {
+    const file = join(ROOT, 'data', 'simple.db.br');
+    return existsSync(file) ? readFileSync(file) : null;
+  }
+  const file = resolve(process.env.DICT_DB);
+  if (!existsSync(file)) return null;
+  const { mtimeMs } = statSync(file);
+  const cached = compressedCache.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.bytes;
+  // A fast setting: test dictionaries are small and rebuilt often.
+  const bytes = compressDictionary(readFileSync(file), 4);
+  compressedCache.set(file, { mtimeMs, bytes });
+  return bytes;
 }
 
 function sendDictionary(res: ServerResponse): void {
-  const file = dictionaryFile();
-  if (!existsSync(file)) {
+  const bytes = compressedDictionary();
+  if (!bytes) {
     res.statusCode = 404;
-    res.end('dictionary not built; run npm run build:db');
+    res.end('dictionary not built; run npm run build');
     return;
   }
-  res.setHeader('Content-Type', 'application/vnd.sqlite3');
-  res.setHeader('Content-Length', String(statSync(file).size));
+  // Brotli bytes as they are: the app decompresses them itself while it stores them.
+  res.setHeader('Content-Type', 'application/octet-stream');
+  res.setHeader('Content-Length', String(bytes.length));
   res.setHeader('Cache-Control', 'no-store');
-  createReadStream(file).pipe(res);
+  res.end(bytes);
 }
 
 function dictionaryPlugin(): Plugin {
   const serve = (server: { middlewares: { use: (fn: (req: { url?: string }, res: ServerResponse, next: () => void) => void) => void } }): void => {
     server.middlewares.use((req, res, next) => {
-      if (req.url?.split('?')[0] === '/simple.db') sendDictionary(res);
+      if (req.url?.split('?')[0] === '/simple.db.br') sendDictionary(res);
       else next();
     });
   };
@@ -48,8 +63,8 @@ function dictionaryPlugin(): Plugin {
     configurePreviewServer: serve,
     closeBundle() {
       // The built app ships its dictionary; tests serve theirs through DICT_DB instead.
-      const file = dictionaryFile();
-      if (!process.env.DICT_DB && existsSync(file)) copyFileSync(file, join(outDir, 'simple.db'));
+      const file = join(ROOT, 'data', 'simple.db.br');
+      if (!process.env.DICT_DB && existsSync(file)) copyFileSync(file, join(outDir, 'simple.db.br'));
     },
   };
 }
@@ -60,7 +75,11 @@ function serviceWorkerPlugin(): Plugin {
     name: 'service-worker',
     apply: 'build',
     async generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((f) => !f.endsWith('.map')).map((f) => `/${f}`);
+      // The page never fetches the .woff fallbacks (every browser it runs on takes
+      // woff2) nor the proxy of SQLite's other OPFS storage, which the pool does not use.
+      const files = Object.keys(bundle)
+        .filter((f) => !f.endsWith('.map') && !f.endsWith('.woff') && !/sqlite3-opfs-async-proxy/.test(f))
+        .map((f) => `/${f}`);
       const precache = [...new Set(['/', '/index.html', '/manifest.webmanifest', '/icons/icon.svg', '/icons/icon-192.png', '/icons/icon-512.png', ...files])].sort();
       const cacheName = `dictionary-${createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 12)}`;
       const out = await esbuild({

@@ -133,7 +133,7 @@ async function main(): Promise<void> {
       const exec = (sql: string, params: unknown[]) => new Promise<Record<string, unknown>[]>((resolve) => {
         const n = ++id;
         pending.set(n, resolve);
-        worker.postMessage(sql === '' ? { op: 'open', url: '/simple.db', id: n } : { op: 'exec', sql, params, id: n });
+        worker.postMessage(sql === '' ? { op: 'open', url: '/simple.db.br', id: n } : { op: 'exec', sql, params, id: n });
       });
       await exec('', []);
       const tx = async (body: () => Promise<void>) => {

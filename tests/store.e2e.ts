@@ -2,6 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { compressDictionary } from '../data/build/compress';
 import { FIXTURE_DB } from '../data/build/paths';
 import { chromiumPath } from './browser-path';
 import { APP_URL } from './ports';
@@ -69,26 +70,67 @@ test('the copy outlives the browser, whatever the shipped file later holds', asy
   await context.close();
 });
 
-test('an interrupted copy is never opened; the next start copies again', async ({ page, context }) => {
-  const whole = readFileSync(FIXTURE_DB);
-  await context.route('**/simple.db', (route) => route.fulfill({ status: 200, body: whole.subarray(0, Math.floor(whole.length / 2)) }));
+test('an interrupted compressed copy is never opened; the next start copies it whole', async ({ page, context }) => {
+  const whole = compressDictionary(readFileSync(FIXTURE_DB), 4);
+  await context.route('**/simple.db.br', (route) => route.fulfill({ status: 200, body: whole.subarray(0, Math.floor(whole.length / 2)) }));
   await page.goto('/search?key=run');
   expect(await dismissAlerts(page, 2)).toEqual([
     'view: Error processing SQL: 11',
-    expect.stringMatching(/^device: SELECT count error: The dictionary file is incomplete \(\d+ of \d+ bytes\)\.$/),
+    'device: SELECT count error: The dictionary download is incomplete.',
   ]);
   await expect(page.locator('#show_meaning_header')).toBeEmpty();
-  await context.unroute('**/simple.db');
+  await context.unroute('**/simple.db.br');
   await page.reload();
   await detailsReady(page);
   await expect(page.locator('#show_english')).toContainText('a score in baseball');
 });
 
+test('a damaged download fails and is never opened', async ({ page, context }) => {
+  const whole = Buffer.from(compressDictionary(readFileSync(FIXTURE_DB), 4));
+  for (let i = 200; i < whole.length; i += 97) whole[i] = whole[i]! ^ 0x5a;
+  await context.route('**/simple.db.br', (route) => route.fulfill({ status: 200, body: whole }));
+  await page.goto('/search?key=run');
+  const seen = await dismissAlerts(page, 2);
+  expect(seen[0]).toBe('view: Error processing SQL: 11');
+});
+
 test('a missing dictionary file fails each transaction through its own handler', async ({ page, context }) => {
-  await context.route('**/simple.db', (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await context.route('**/simple.db.br', (route) => route.fulfill({ status: 404, body: 'missing' }));
   await page.goto('/search?key=run');
   const seen = await dismissAlerts(page, 2);
   expect(seen).toEqual(['view: Error processing SQL: 14', expect.stringMatching(/^device: SELECT count error: The dictionary file could not be loaded \(HTTP 404\)/)]);
+});
+
+test('storage too small: the notice says what is needed and free, a reload does not download again, Try again copies', async ({ page, context }) => {
+  // A file whose header declares 12 GB: more than the browser grants any origin here.
+  const huge = Buffer.from(readFileSync(FIXTURE_DB));
+  huge.writeUInt32BE(3_000_000, 28);
+  const body = compressDictionary(huge, 4);
+  let downloads = 0;
+  await context.route('**/simple.db.br', (route) => {
+    downloads++;
+    return route.fulfill({ status: 200, body, headers: { 'Content-Length': String(body.length) } });
+  });
+  await page.goto('/search?key=run');
+  const notice = page.locator('#storage-notice');
+  await expect(notice).toContainText(/^Not enough free storage for the dictionary\. It needs 12296\.\d MB, and \d+\.\d MB is free on this device\. Free some space, then try again\./);
+  await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.locator('dialog')).toHaveCount(0);
+  expect(downloads).toBe(1);
+
+  await page.reload();
+  await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(notice).toContainText('It needs 12296.');
+  expect(downloads).toBe(1);
+
+  await context.unroute('**/simple.db.br');
+  await serveDictionary(context, readFileSync(FIXTURE_DB));
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await detailsReady(page);
+  await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
+  await expect(notice).toBeHidden();
+  await page.reload();
+  await detailsReady(page);
 });
 
 test('a second tab waits with a clear message and goes on when the first closes', async ({ context }) => {

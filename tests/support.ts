@@ -4,6 +4,7 @@ import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { compressDictionary } from '../data/build/compress';
 import { FIXTURE_DB } from '../data/build/paths';
 
 /** A copy of the fixture dictionary changed by `sql`, as bytes to serve at /simple.db. */
@@ -17,10 +18,11 @@ export function fixtureVariant(sql: string): Buffer {
   return readFileSync(file);
 }
 
-/** Serves `bytes` as the shipped dictionary for every page of the context. */
+/** Serves the dictionary `bytes` (a plain SQLite file) as the app downloads it, brotli-compressed, for every page of the context. */
 export async function serveDictionary(context: BrowserContext, bytes: Buffer): Promise<void> {
-  await context.route('**/simple.db', (route) =>
-    route.fulfill({ status: 200, body: bytes, headers: { 'Content-Type': 'application/vnd.sqlite3', 'Content-Length': String(bytes.length) } }));
+  const body = compressDictionary(bytes, 4);
+  await context.route('**/simple.db.br', (route) =>
+    route.fulfill({ status: 200, body, headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(body.length) } }));
 }
 
 /** History rows 1..n, as SQL. */

@@ -1,8 +1,9 @@
 // Builds data/simple.db only when it is missing or older than any of its sources.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { compressFile } from './compress';
 import { buildShippedDatabase } from './main';
-import { GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB } from './paths';
+import { GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB, SHIPPED_DB_BR } from './paths';
 
 function newestSource(): number {
   const files = [
@@ -21,6 +22,9 @@ export function ensureShippedDatabase(): void {
     buildShippedDatabase();
   } else {
     console.log(`${SHIPPED_DB} is up to date`);
+  }
+  if (!existsSync(SHIPPED_DB_BR) || statSync(SHIPPED_DB_BR).mtimeMs < statSync(SHIPPED_DB).mtimeMs) {
+    compressFile(SHIPPED_DB, SHIPPED_DB_BR);
   }
 }
 

@@ -33,7 +33,7 @@ const INSERTS: { table: keyof DictionaryRows; sql: string }[] = [
   { table: 'syn', sql: 'INSERT INTO syn (ids, attr, data) VALUES (@ids, @attr, @data)' },
   { table: 'anto', sql: 'INSERT INTO anto (ids, data) VALUES (@ids, @data)' },
   { table: 'exmp', sql: 'INSERT INTO exmp (ids, data) VALUES (@ids, @data)' },
-  { table: 'vars', sql: 'INSERT INTO vars (variant, root) VALUES (@variant, @root)' },
+  { table: 'vars', sql: 'INSERT INTO vars (variant, root, ord) VALUES (@variant, @root, @ord)' },
   { table: 'common', sql: 'INSERT INTO "3000" (ids) VALUES (@ids)' },
   { table: 'gre', sql: 'INSERT INTO gre (ids) VALUES (@ids)' },
   { table: 'freq', sql: 'INSERT INTO freq (ids, rank) VALUES (@ids, @rank)' },
@@ -60,7 +60,10 @@ export function writeDatabase(path: string, rows: DictionaryRows): void {
       for (const { table, sql } of INSERTS) {
         const insert = db.prepare(sql);
         const bengali = table === 'x_lang' || table === 'y_lang';
-        for (const row of rows[table] ?? []) insert.run(bengali ? composed(row as unknown as { data: string | null }) : row);
+        (rows[table] ?? []).forEach((row, ord) => {
+          if (table === 'vars') insert.run({ ...row, ord });
+          else insert.run(bengali ? composed(row as unknown as { data: string | null }) : row);
+        });
       }
       for (const sql of INDEXES) db.exec(sql);
     })();

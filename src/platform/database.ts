@@ -10,6 +10,8 @@ let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 let opened: Promise<void> | null = null;
+let lastNoSpace: { needed: number; free: number } | null = null;
+const SQLITE_FULL = 13;
 
 function request(message: WorkerCommand): Promise<Row[]> {
   if (!worker) {
@@ -17,7 +19,8 @@ function request(message: WorkerCommand): Promise<Row[]> {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       if ('notice' in reply) {
-        showStorageNotice(reply);
+        if (reply.notice === 'no-space') lastNoSpace = { needed: reply.needed, free: reply.free };
+        else showStorageNotice(reply);
         return;
       }
       const waiting = pending.get(reply.id);
@@ -44,13 +47,61 @@ const scheduler = new TransactionScheduler({
   exec: (sql: string, params: readonly SqlParam[]) => request({ op: 'exec', sql, params }),
 });
 
+/** Set after a copy failed for want of space, so the next visit asks before it downloads again. */
+const NO_SPACE_KEY = 'dictionary-no-space';
+
+function rememberedNoSpace(): { needed: number; free: number } | null {
+  try {
+    const value = JSON.parse(localStorage.getItem(NO_SPACE_KEY) ?? 'null') as { needed?: unknown; free?: unknown } | null;
+    return value && typeof value.needed === 'number' && typeof value.free === 'number' ? { needed: value.needed, free: value.free } : null;
+  } catch {
+    return null;
+  }
+}
+
+function remember(value: { needed: number; free: number } | null): void {
+  try {
+    if (value) localStorage.setItem(NO_SPACE_KEY, JSON.stringify(value));
+    else localStorage.removeItem(NO_SPACE_KEY);
+  } catch {
+    // Without local storage the next visit simply tries the copy again.
+  }
+}
+
+/**
+ * Opens the copy, making it first when there is none. A copy that the storage
+ * cannot hold leaves every transaction waiting, not failing: the notice says
+ * what is needed and what is free, and its "Try again" opens once more.
+ */
+function openCopy(url: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const attempt = () => {
+      request({ op: 'open', url }).then(() => {
+        remember(null);
+        resolve();
+      }, (error: unknown) => {
+        if ((error as { code?: number } | null)?.code !== SQLITE_FULL) {
+          reject(error);
+          return;
+        }
+        const shown = lastNoSpace ?? { needed: 0, free: 0 };
+        remember(shown);
+        showStorageNotice({ id: -1, notice: 'no-space', ...shown }, attempt);
+      });
+    };
+    const remembered = rememberedNoSpace();
+    if (remembered) showStorageNotice({ id: -1, notice: 'no-space', ...remembered }, attempt);
+    else attempt();
+  });
+}
+
 /** Opens the app's copy of the named database file; returns at once. */
 export function openDatabase(name = 'simple.db'): DatabaseHandle {
   if (!opened) {
     // Favourites and history live in this storage: ask the browser not to evict it.
     void navigator.storage?.persist?.().catch(() => false);
   }
-  opened ??= request({ op: 'open', url: new URL(`${import.meta.env.BASE_URL}${name}`, location.href).href }).then(() => undefined);
+  opened ??= openCopy(new URL(`${import.meta.env.BASE_URL}${name}.br`, location.href).href);
   return scheduler.handle(opened);
 }
 

@@ -16,4 +16,5 @@ export type WorkerReply =
   | { id: number; ok: true; rows: Row[] }
   | { id: number; ok: false; error: DbFailure }
   | { id: -1; notice: 'copying'; loaded: number; total: number }
+  | { id: -1; notice: 'no-space'; needed: number; free: number }
   | { id: -1; notice: 'waiting-for-other-tab' | 'ready' };

@@ -27,7 +27,13 @@ class OpenFailure extends Error {
  * The SAH pool admits one holder per origin. The lock makes a second tab wait
  * instead of failing, and lets this tab go on when the other one closes.
  */
-async function holdPoolLock(): Promise<void> {
+let locked: Promise<void> | null = null;
+function holdPoolLock(): Promise<void> {
+  locked ??= waitForPoolLock();
+  return locked;
+}
+
+async function waitForPoolLock(): Promise<void> {
   const locks = self.navigator.locks;
   if (!locks) return;
   let announced = false;
@@ -52,54 +58,135 @@ function declaredSize(header: Uint8Array): number {
   return pageSize * view.getUint32(28);
 }
 
+/** Room the copy needs beyond the file itself: its journal and the pool's spare files. */
+const HEADROOM = 8 * 1024 * 1024;
+const SQLITE_FULL = 13;
+
+class NoSpace extends OpenFailure {
+  constructor(readonly needed: number, readonly free: number) {
+    super(SQLITE_FULL, `Not enough storage for the dictionary: it needs ${needed} bytes and ${free} are free.`);
+  }
+}
+
+async function freeSpace(): Promise<number | null> {
+  try {
+    const { quota, usage } = await self.navigator.storage.estimate();
+    return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
+  } catch {
+    return null;
+  }
+}
+
+const isQuotaError = (e: unknown) => e instanceof DOMException ? e.name === 'QuotaExceededError' : /quota|no space|disk is full/i.test(String(e));
+
+/** The download decompressed as it arrives, chunk by chunk; `progress` hears the compressed bytes read. */
+async function* decompressed(body: ReadableStream<Uint8Array>, progress: (bytes: number) => void): AsyncGenerator<Uint8Array> {
+  const brotli = await (await import('brotli-wasm')).default;
+  const stream = new brotli.DecompressStream();
+  const reader = body.getReader();
+  let code: number = brotli.BrotliStreamResultCode.NeedsMoreInput;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    progress(value.byteLength);
+    let offset = 0;
+    do {
+      let result;
+      try {
+        result = stream.decompress(value.subarray(offset), 1 << 20);
+      } catch {
+        throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary download is damaged.');
+      }
+      offset += result.input_offset;
+      code = result.code;
+      if (result.buf.length > 0) yield result.buf;
+    } while (code === brotli.BrotliStreamResultCode.NeedsMoreOutput);
+    if (code === brotli.BrotliStreamResultCode.ResultSuccess && offset < value.byteLength) {
+      throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary download is damaged.');
+    }
+  }
+  if (code !== brotli.BrotliStreamResultCode.ResultSuccess) {
+    throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary download is incomplete.');
+  }
+}
+
 /**
- * Streams the shipped file into the pool. The pool gives the file its name
- * only after the last byte is written, and a short or broken download throws
- * before that, so an interrupted copy is never opened; the next start copies again.
+ * Streams the shipped file, brotli-compressed, into the pool, decompressing
+ * it on the way. The pool gives the file its name only after the last byte is
+ * written, and a short or broken download throws before that, so an
+ * interrupted copy is never opened; the next start copies again. Before much
+ * is written, the header tells the size, and the copy stops at once when the
+ * storage cannot hold it.
  */
-async function copyShippedFile(pool: Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>, url: string): Promise<void> {
+async function copyShippedFile(pool: Pool, url: string): Promise<void> {
   const response = await fetch(url, { cache: 'no-store' });
   if (!response.ok || !response.body) {
     throw new OpenFailure(SQLITE_CANTOPEN, `The dictionary file could not be loaded (HTTP ${response.status}).`);
   }
   const total = Number(response.headers.get('Content-Length') ?? 0);
-  const reader = response.body.getReader();
-  let loaded = 0;
-  let header = new Uint8Array(0);
-  let expected = -1;
+  let received = 0;
   let lastNotice = 0;
-  await pool.importDb(DB_NAME, async () => {
-    const { done, value } = await reader.read();
-    if (done) {
-      if (expected < 0 || loaded !== expected) {
-        throw new OpenFailure(SQLITE_CORRUPT, `The dictionary file is incomplete (${loaded} of ${Math.max(expected, 0)} bytes).`);
-      }
-      return undefined;
-    }
-    if (expected < 0) {
-      header = new Uint8Array([...header, ...value.subarray(0, 100 - header.length)]);
-      if (header.length >= 100) expected = declaredSize(header);
-    }
-    loaded += value.byteLength;
-    if (expected >= 0 && loaded > expected) throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is larger than it declares.');
+  const chunks = decompressed(response.body, (bytes) => {
+    received += bytes;
     const now = performance.now();
     if (now - lastNotice > 100) {
       lastNotice = now;
-      post({ id: -1, notice: 'copying', loaded, total: total || expected });
+      post({ id: -1, notice: 'copying', loaded: received, total });
     }
-    return value;
   });
+  let loaded = 0;
+  let header = new Uint8Array(0);
+  let expected = -1;
+  try {
+    await pool.importDb(DB_NAME, async () => {
+      const { done, value } = await chunks.next();
+      if (done) {
+        if (expected < 0 || loaded !== expected) {
+          throw new OpenFailure(SQLITE_CORRUPT, `The dictionary file is incomplete (${loaded} of ${Math.max(expected, 0)} bytes).`);
+        }
+        return undefined;
+      }
+      if (expected < 0) {
+        header = new Uint8Array([...header, ...value.subarray(0, 100 - header.length)]);
+        if (header.length >= 100) {
+          expected = declaredSize(header);
+          const free = await freeSpace();
+          if (free !== null && free < expected + HEADROOM) throw new NoSpace(expected + HEADROOM, free);
+        }
+      }
+      loaded += value.byteLength;
+      if (expected >= 0 && loaded > expected) throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is larger than it declares.');
+      return value;
+    });
+  } catch (e) {
+    if (e instanceof OpenFailure) throw e;
+    if (isQuotaError(e)) throw new NoSpace(expected > 0 ? expected + HEADROOM : 0, (await freeSpace()) ?? 0);
+    throw e;
+  }
+}
+
+type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+let pooled: Promise<Pool> | null = null;
+
+/** SQLite, the tab's hold on the pool and the pool itself: once per worker, whatever happens to the copy. */
+function thePool(): Promise<Pool> {
+  pooled ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    await holdPoolLock();
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: 6 });
+    } catch (e) {
+      throw new OpenFailure(SQLITE_CANTOPEN, `The dictionary storage could not be opened: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  })();
+  pooled.catch(() => {
+    pooled = null;
+  });
+  return pooled;
 }
 
 async function open(url: string): Promise<Database> {
-  const sqlite3 = await sqlite3InitModule();
-  await holdPoolLock();
-  let pool;
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: 6 });
-  } catch (e) {
-    throw new OpenFailure(SQLITE_CANTOPEN, `The dictionary storage could not be opened: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  const pool = await thePool();
   await pool.reserveMinimumCapacity(6);
   if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
   const db = new pool.OpfsSAHPoolDb(DB_NAME);
@@ -131,7 +218,12 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   try {
     if (request.op === 'open') {
-      opening ??= open(request.url);
+      opening ??= open(request.url).catch((e: unknown) => {
+        // A failed open may be tried again (Try again after freeing space).
+        opening = null;
+        if (e instanceof NoSpace) post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
+        throw e;
+      });
       await opening;
       post({ id: request.id, ok: true, rows: [] });
       return;

@@ -1,23 +1,42 @@
-// A status line for the database's own states: the first-use copy and the
-// wait for another tab that holds the dictionary.
+// A status line for the database's own states: the first-use copy, a copy
+// that the storage cannot hold, and the wait for another tab that holds the dictionary.
 import type { WorkerReply } from './db-protocol';
 import { bodyElement, el as make } from './dom';
 
 const element = () => bodyElement('storage-notice', () => make('div', { role: 'status' }));
 
-export function showStorageNotice(reply: Extract<WorkerReply, { notice: string }>): void {
+export const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+
+type Notice = Extract<WorkerReply, { notice: string }>;
+
+/** Shows a state of the dictionary's storage; `retry` backs the "Try again" button of the no-space state. */
+export function showStorageNotice(reply: Notice, retry?: () => void): void {
   const el = element();
   if (reply.notice === 'ready') {
     el.hidden = true;
-    el.textContent = '';
+    el.replaceChildren();
     return;
   }
   el.hidden = false;
   el.dataset.state = reply.notice;
   if (reply.notice === 'copying') {
-    const percent = reply.total > 0 ? Math.min(100, Math.floor((reply.loaded / reply.total) * 100)) : 0;
-    el.textContent = `Preparing the dictionary for offline use… ${percent}%`;
+    const total = reply.total > 0 ? ` of ${megabytes(reply.total)}` : '';
+    el.replaceChildren(`Preparing the dictionary for offline use… ${megabytes(reply.loaded)}${total}`);
+  } else if (reply.notice === 'no-space') {
+    const button = make('button', { type: 'button', class: 'notice-action' }, 'Try again');
+    button.addEventListener('click', () => {
+      el.hidden = true;
+      el.replaceChildren();
+      retry?.();
+    }, { once: true });
+    el.setAttribute('role', 'alert');
+    el.replaceChildren(
+      make('p', { class: 'notice-text' },
+        `Not enough free storage for the dictionary. It needs ${megabytes(reply.needed)}, and ${megabytes(reply.free)} is free on this device. Free some space, then try again.`),
+      button);
+    return;
   } else {
-    el.textContent = 'The dictionary is open in another tab or window. Close it there and this page will continue.';
+    el.replaceChildren('The dictionary is open in another tab or window. Close it there and this page will continue.');
   }
+  el.setAttribute('role', 'status');
 }

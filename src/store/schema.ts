@@ -9,7 +9,10 @@ export const SCHEMA: readonly string[] = [
   `CREATE TABLE syn (ids INTEGER, attr TEXT, data TEXT)`,
   `CREATE TABLE anto (ids INTEGER, data TEXT)`,
   `CREATE TABLE exmp (ids INTEGER, data TEXT)`,
-  `CREATE TABLE vars (variant TEXT, root TEXT)`,
+  // Clustered on the case-insensitive form, so the prefix LIKE of every lookup
+  // reads the table itself and no index copies its 300k rows; `ord` keeps the
+  // build's row order, which decides which root a form reaches first.
+  `CREATE TABLE vars (variant TEXT, root TEXT, ord INTEGER NOT NULL, PRIMARY KEY (variant COLLATE NOCASE, ord)) WITHOUT ROWID`,
   `CREATE TABLE "3000" (ids INTEGER)`,
   `CREATE TABLE gre (ids INTEGER)`,
   `CREATE TABLE fav (word TEXT UNIQUE)`,
@@ -30,8 +33,6 @@ export const INDEXES: readonly string[] = [
   `CREATE INDEX syn_ids ON syn (ids)`,
   `CREATE INDEX anto_ids ON anto (ids)`,
   `CREATE INDEX exmp_ids ON exmp (ids)`,
-  `CREATE INDEX vars_variant ON vars (variant)`,
-  `CREATE INDEX vars_variant_nocase ON vars (variant COLLATE NOCASE)`,
   `CREATE INDEX common_ids ON "3000" (ids)`,
   `CREATE INDEX gre_ids ON gre (ids)`,
 ];

@@ -130,7 +130,7 @@ describe('index use', () => {
   it.each([
     ['englishSuggestions', statements.englishSuggestions('run'), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
     ['langSuggestions', statements.langSuggestions('বা'), /x_lang USING INDEX x_lang_data_nocase/],
-    ['checkVariant', statements.checkVariant('run'), /vars USING INDEX vars_variant_nocase/],
+    ['checkVariant', statements.checkVariant('run'), /vars USING PRIMARY KEY/],
     ['wordDetailsHead', statements.wordDetailsHead('run'), /x_list USING (COVERING )?INDEX x_list_word \(word=\?\).*y_lang USING INDEX y_lang_ids/],
     ['english', statements.english(1), /eng USING INDEX eng_ids/],
     ['synonyms', statements.synonyms(1), /syn USING INDEX syn_ids/],

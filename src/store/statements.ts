@@ -174,6 +174,11 @@ export const statements = {
     sql: 'DELETE FROM his WHERE id = (SELECT min(id) FROM his)',
     params: [],
   }),
+  /** The `count` oldest rows, so a table that grew past its cap settles back in one step. */
+  historyEvictOldest: (count: number): Statement => ({
+    sql: 'DELETE FROM his WHERE id IN (SELECT id FROM his ORDER BY id LIMIT ?)',
+    params: [count],
+  }),
   historyList: (): Statement => ({ sql: 'SELECT * FROM his ORDER BY id DESC', params: [] }),
   /** Saved words from a file: one bound JSON list, kept in its order; a word already there stays as it is. */
   importFavourites: (words: readonly string[]): Statement => ({
