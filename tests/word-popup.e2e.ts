@@ -14,7 +14,7 @@ const row = (page: Page, word: string) => page.locator('#browse_area .word-row',
 const details = (page: Page) => page.locator('#show_meaning_div');
 
 /** Sixty more common words, so the list scrolls. */
-const LONG_LIST = `${Array.from({ length: 60 }, (_, i) => `INSERT INTO x_list (id, word) VALUES (${9000 + i}, 'rx${String(i).padStart(2, '0')}'); INSERT INTO vars VALUES ('rx${String(i).padStart(2, '0')}', 'rx${String(i).padStart(2, '0')}'); INSERT INTO "3000" VALUES (${9000 + i});`).join('\n')}`;
+const LONG_LIST = `${Array.from({ length: 60 }, (_, i) => `INSERT INTO x_list (id, word) VALUES (${9000 + i}, 'rx${String(i).padStart(2, '0')}'); INSERT INTO vars (variant, root, ord) VALUES ('rx${String(i).padStart(2, '0')}', 'rx${String(i).padStart(2, '0')}', ${900000 + i}); INSERT INTO "3000" VALUES (${9000 + i});`).join('\n')}`;
 
 test.describe('word popup', () => {
   test('opens without header under the tapped row, with the sections and no main meanings', async ({ page }) => {
