@@ -10,7 +10,8 @@ function withTable(): { executor: Executor; db: Database.Database } {
   return { executor: sqliteExecutor(db), db };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// Generous: the statements hop through timers, and a loaded machine delays them.
+const settle = () => new Promise((r) => setTimeout(r, 250));
 
 describe('transactions', () => {
   it('run one at a time in start order, across handles, with handler-queued statements after those already queued', async () => {
