@@ -2,6 +2,7 @@
 // week days, units and emoji names.
 import { createRequire } from 'node:module';
 import { isBengaliText } from './glossary';
+import { CLDR_EXCLUDED } from './cldr-exclusions';
 import { toStandardSpelling } from './spelling';
 
 const require = createRequire(import.meta.url);
@@ -55,6 +56,6 @@ export function readCldrPairs(): CldrPair[] {
   ];
   // Keep plain names only: no codes, variants in parentheses or mixed-script texts.
   return all
-    .filter((p) => /^[A-Za-z][A-Za-z .'-]*$/.test(p.english) && isBengaliText(p.bengali))
+    .filter((p) => /^[A-Za-z][A-Za-z .'-]*$/.test(p.english) && isBengaliText(p.bengali) && !CLDR_EXCLUDED.has(p.english))
     .map((p) => ({ ...p, bengali: toStandardSpelling(p.bengali) }));
 }

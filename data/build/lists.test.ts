@@ -97,3 +97,26 @@ describe('pronunciations in the shipped dictionary', () => {
     expect(prons.filter((p) => /\u09C7\u0987$/u.test(p))).toEqual([]);
   });
 });
+
+describe('CLDR names in the shipped dictionary', () => {
+  const meanings = (word: string) =>
+    (db.prepare('SELECT x_lang.data FROM x_lang JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word = ?').pluck().all(word) as string[]);
+
+  it.each([
+    ['China', 'চীন', true], ['china', 'চীন', false], ['Japan', 'জাপান', true],
+    ['goose', 'পাতিহাঁস', false], ['water buffalo', 'জলহস্তী', false], ['water buffalo', 'মহিষ', true],
+    ['flamingo', 'মরাল', false], ['broccoli', 'ফুলকপি', false], ['Seychelles', 'সিসিলি', false], ['Sundanese', 'সুদানী', false],
+    ['restroom', 'আরামের কক্ষ', false], ['department store', 'ডিপার্টমমেন্ট স্টোর', false], ['motorcycle', 'মোটরসাইকেল', true],
+  ])('%s has %s: %s', (word, meaning, has) => {
+    expect(meanings(word).includes(meaning)).toBe(has);
+  });
+
+  it.each(['afar', 'fang', 'ewe'])('%s gets no name of a language or place', (word) => {
+    const names = (db.prepare(`SELECT x_lang.data FROM x_lang JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN ('Afar', 'Fang', 'Ewe')`).pluck().all() as string[]);
+    expect(meanings(word).filter((m) => names.includes(m))).toEqual([]);
+  });
+
+  it('reaches win, not the currency sign, from "won"', () => {
+    expect(db.prepare('SELECT root FROM vars WHERE variant LIKE ? LIMIT 1').pluck().get('won')).toBe('win');
+  });
+});
