@@ -13,6 +13,8 @@ import { langSearchScreen } from './lang/lang-search-screen';
 import { quizScreen } from './quiz/quiz-screen';
 import { browseEnglishWordsIndex, browseLangWordsIndex, common3000WordsIndex, greWordsIndex } from './lists/letter-index';
 import { browseEnglishWords, browseLangWords, common3000Words, greWords } from './lists/paged-list';
+import { favouritesScreen } from './lists/favourites-screen';
+import { historyScreen } from './lists/history-screen';
 
 setAlertTitle(APP_NAME);
 
@@ -31,6 +33,8 @@ startRouter(document.getElementById('app')!, {
   'common-3000-words': async () => common3000Words,
   'gre-words-index': async () => greWordsIndex,
   'gre-words': async () => greWords,
+  fav: async () => favouritesScreen,
+  his: async () => historyScreen,
 }, async () => pendingScreen);
 
 if ('serviceWorker' in navigator && import.meta.env.PROD) {

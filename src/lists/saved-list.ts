@@ -1,0 +1,74 @@
+// What the favourites and history screens share: the table that starts with
+// "Loading...", the word cell and the "Quiz It" button of a row, the
+// placeholder rows, and reading a list into it.
+import './saved-words.css';
+import type { DatabaseHandle, ResultSet } from '../platform/database';
+import { el, icon, ICONS } from '../platform/dom';
+import type { Statement } from '../store/statements';
+import { errorCB } from '../store/init-database';
+import { quizRoute, type QuizSource } from '../quiz/quiz-key';
+
+export const LOADING_TEXT = 'Loading...';
+export const EMPTY_TEXT = 'No word found!';
+const PLACEHOLDER_WORD = 'common';
+const PLACEHOLDER_ROWS = 10;
+
+export interface SavedTable {
+  table: HTMLTableElement;
+  tbody: HTMLTableSectionElement;
+}
+
+export function loadingRow(): HTMLTableRowElement {
+  return el('tr', { class: 'status-row' }, el('td', { colspan: 3 }, el('span', { class: 'blink', role: 'status' }, LOADING_TEXT)));
+}
+
+export function savedTable(caption: string): SavedTable {
+  const tbody = el('tbody', {}, loadingRow());
+  const table = el('table', { class: 'saved-table' }, el('caption', { class: 'visually-hidden' }, caption), tbody);
+  return { table, tbody };
+}
+
+/** The whole word is tappable; the popup opens below the tap. */
+export function wordCell(word: string, onTap: (event: MouseEvent, opener: HTMLElement) => void, signal: AbortSignal): HTMLTableCellElement {
+  const button = el('button', { type: 'button', class: 'saved-word', lang: 'en' }, el('b', {}, word));
+  button.addEventListener('click', (event) => onTap(event, button), { signal });
+  return el('td', { class: 'word-cell' }, button);
+}
+
+/** `goWithThis`: the quiz on the word, which goes into the route percent-encoded. */
+export function quizButton(word: string, source: QuizSource, navigate: (url: string) => void, signal: AbortSignal): HTMLButtonElement {
+  const button = el('button', { type: 'button', class: 'quiz-it', 'aria-label': `Quiz It: ${word}` }, 'Quiz It');
+  button.addEventListener('click', () => navigate(quizRoute(word, source)), { signal });
+  return button;
+}
+
+export function removeButton(word: string, onRemove: (button: HTMLButtonElement) => void, signal: AbortSignal): HTMLButtonElement {
+  const button = el('button', { type: 'button', class: 'icon-button remove-fav', 'aria-label': `Remove ${word} from favourites` }, icon(ICONS.close));
+  button.addEventListener('click', () => onRemove(button), { signal });
+  return button;
+}
+
+/** Placeholder mode: ten rows for "common", whose word is a link to the search screen. */
+export function placeholderRows(source: QuizSource, navigate: (url: string) => void, signal: AbortSignal, withRemove: boolean): HTMLTableRowElement[] {
+  return Array.from({ length: PLACEHOLDER_ROWS }, () => el('tr', { class: 'saved-row' },
+    el('td', { class: 'word-cell' }, el('a', { class: 'saved-word', href: `/search?key=${PLACEHOLDER_WORD}`, lang: 'en' }, el('b', {}, PLACEHOLDER_WORD))),
+    el('td', { class: 'action-cell' }, quizButton(PLACEHOLDER_WORD, source, navigate, signal)),
+    // A placeholder's remove button changes nothing.
+    withRemove ? el('td', { class: 'action-cell' }, removeButton(PLACEHOLDER_WORD, () => {}, signal)) : null));
+}
+
+/**
+ * Runs the list's statement in one transaction and hands its words to `render`;
+ * no row turns "Loading..." into "No word found!". A failure keeps "Loading...".
+ */
+export function listWords(db: DatabaseHandle, statement: Statement, tbody: HTMLTableSectionElement, render: (words: string[]) => HTMLTableRowElement[]): void {
+  db.transaction((tx) => tx.executeSql(statement.sql, statement.params, (_tx, result: ResultSet) => {
+    if (result.rows.length === 0) {
+      tbody.querySelector('.blink')!.textContent = EMPTY_TEXT;
+    } else {
+      const words = Array.from({ length: result.rows.length }, (_, i) => String(result.rows.item(i).word ?? ''));
+      tbody.replaceChildren(...render(words));
+    }
+    performance.mark('saved-list-rendered');
+  }, (_tx, error) => errorCB(error)), errorCB);
+}
