@@ -60,7 +60,18 @@ test.describe('meaning quiz', () => {
     });
   }
 
-  for (const [key, asked] of [['a%25', 'a%'], ['a_', 'a_'], ['zzzz', 'zzzz'], ['apple&x=1', 'apple&x=1']] as const) {
+  for (const [key, answer] of [['icecream', 'আইসক্রিম'], ['running', 'দৌড়ানো, চালানো']] as const) {
+    test(`a word with no headword of its own, ${key}, asks about the headword its details show`, async ({ page }) => {
+      await page.goto(`/word-game-random?from=fav&key=${key}`);
+      await expect(page.locator('#insert_word')).toHaveText(key);
+      await optionsShown(page);
+      await rightAnswer(page, answer).click();
+      await expect(page.locator('#notify')).toHaveText('Yes, Your answer is correct!');
+      await expect(page.locator('.quiz-note')).toHaveCount(0);
+    });
+  }
+
+  for (const [key, asked] of [['a%25', 'a%'], ['a_', 'a_'], ['zzzz', 'zzzz'], ['apple&x=1', 'apple&x=1'], ['ghost', 'ghost']] as const) {
     test(`says plainly that ${asked} is not in the dictionary ("%" and "_" match only themselves)`, async ({ page }) => {
       await page.goto(`/word-game-random?key=${key}`);
       await expect(page.locator('#insert_word')).toHaveText(asked);

@@ -59,29 +59,44 @@ test('a word searched three times shows three history rows, newest first', async
   await expect(words(page)).toHaveText(['run', 'light', 'run', 'water', 'run']);
 });
 
-test('the quiz on the favourite "ice cream" judges right, wrong and right in turn', async ({ page }) => {
+const iceCreamMeanings = () => {
   const db = new Database(SHIPPED_DB, { readonly: true });
-  const meanings = (db.prepare("SELECT x_lang.data AS data FROM x_list JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.word = 'ice cream'").all() as { data: string }[]).map((r) => r.data);
+  const rows = db.prepare("SELECT x_lang.data AS data FROM x_list JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.word = 'ice cream'").all() as { data: string }[];
   db.close();
-  expect(meanings.length).toBeGreaterThan(0);
+  return rows.map((r) => r.data);
+};
 
-  await page.goto('/fav');
-  await expect(status(page)).toHaveText('No word found!');
-  const file = JSON.stringify({ format: 'english-bangla-dictionary/saved-words', version: 1, historyOrder: 'newest-first', favourites: ['ice cream'], history: [] });
-  expect(await importFile(page, file)).toEqual(['device: Imported 1 favourite word.']);
-  await page.getByRole('button', { name: 'Quiz It: ice cream' }).click();
-  await expect(page.locator('#word_title')).toHaveText('What is the meaning of - ice cream?');
-  const options = page.locator('label.quiz-option');
-  await expect(options.first()).toBeVisible();
-  expect(await options.count()).toBeGreaterThanOrEqual(2);
-  const right = options.filter({ hasText: optionLabel(meanings) }).first();
-  const wrong = options.filter({ hasNotText: optionLabel(meanings) }).first();
-  const notify = page.locator('#notify');
-  for (const [option, text] of [[right, 'Yes, Your answer is correct!'], [wrong, 'No, Your answer is not correct!'], [right, 'Yes, Your answer is correct!']] as const) {
-    await option.click();
-    await expect(notify).toHaveText(text);
-  }
-});
+// The heart stores the word as looked up (icecream); a file can bring "ice cream" itself.
+for (const [how, stored] of [['the heart', 'icecream'], ['an imported file', 'ice cream']] as const) {
+  test(`the quiz on the favourite "ice cream" added by ${how} judges right, wrong and right in turn`, async ({ page }) => {
+    const meanings = iceCreamMeanings();
+    expect(meanings.length).toBeGreaterThan(0);
+    if (how === 'the heart') {
+      await page.goto('/search?key=ice+cream');
+      await detailsReady(page);
+      await page.getByRole('button', { name: 'Add icecream to favourites' }).click();
+      await dismissAlerts(page, 1);
+      await openFromMenu(page, 'See All Favorite Words');
+    } else {
+      await page.goto('/fav');
+      await expect(status(page)).toHaveText('No word found!');
+      const file = JSON.stringify({ format: 'english-bangla-dictionary/saved-words', version: 1, historyOrder: 'newest-first', favourites: ['ice cream'], history: [] });
+      expect(await importFile(page, file)).toEqual(['device: Imported 1 favourite word.']);
+    }
+    await page.getByRole('button', { name: `Quiz It: ${stored}` }).click();
+    await expect(page.locator('#word_title')).toHaveText(`What is the meaning of - ${stored}?`);
+    const options = page.locator('label.quiz-option');
+    await expect(options.first()).toBeVisible();
+    expect(await options.count()).toBeGreaterThanOrEqual(2);
+    const right = options.filter({ hasText: optionLabel(meanings) }).first();
+    const wrong = options.filter({ hasNotText: optionLabel(meanings) }).first();
+    const notify = page.locator('#notify');
+    for (const [option, text] of [[right, 'Yes, Your answer is correct!'], [wrong, 'No, Your answer is not correct!'], [right, 'Yes, Your answer is correct!']] as const) {
+      await option.click();
+      await expect(notify).toHaveText(text);
+    }
+  });
+}
 
 test('an export imported into a fresh profile gives the same lists, and a repeated import adds nothing', async ({ page, browser }) => {
   await page.goto('/search?key=water');

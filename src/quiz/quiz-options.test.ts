@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { candidateList, getUnique, judge, optionLabel, quizOptions } from './quiz-options';
+import { candidateList, chooseHeadword, getUnique, judge, optionLabel, quizOptions } from './quiz-options';
 
 describe('quiz options', () => {
   it('shows options in ascending WordId order, whichever is right', () => {
@@ -39,5 +39,14 @@ describe('quiz options', () => {
     const verdict = judge(chosen, correct);
     expect(verdict.correct).toBe(right);
     expect(verdict.text).toBe(right ? 'Yes, Your answer is correct!' : 'No, Your answer is not correct!');
+  });
+
+  it.each([
+    [[], null],
+    [[{ id: 7, has_meaning: 0 }], { id: 7, hasMeaning: false }],
+    [[{ id: 7, has_meaning: 0 }, { id: 3, has_meaning: 1 }], { id: 3, hasMeaning: true }],
+    [[{ id: 9, has_meaning: 1 }, { id: 3, has_meaning: 1 }], { id: 9, hasMeaning: true }],
+  ])('of the headwords %j the answer is %j', (rows, chosen) => {
+    expect(chooseHeadword(rows)).toEqual(chosen);
   });
 });

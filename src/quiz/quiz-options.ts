@@ -32,6 +32,17 @@ export function quizOptions(rows: readonly { id: unknown; mean: unknown }[]): Qu
     .map(([id, meanings]) => ({ id, label: optionLabel(meanings) }));
 }
 
+export interface QuizHeadword {
+  id: number;
+  hasMeaning: boolean;
+}
+
+/** Of the headwords that match, the first with a meaning, else the first; none when nothing matched. */
+export function chooseHeadword(rows: readonly { id: unknown; has_meaning: unknown }[]): QuizHeadword | null {
+  const all = rows.map((row) => ({ id: Number(row.id), hasMeaning: Number(row.has_meaning) === 1 }));
+  return all.find((h) => h.hasMeaning) ?? all[0] ?? null;
+}
+
 /** The candidates: the drawn distractors as returned, then the right answer. */
 export function candidateList(drawn: readonly number[], correctWordId: number): number[] {
   return [...drawn, correctWordId];

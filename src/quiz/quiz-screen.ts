@@ -1,6 +1,8 @@
 // The meaning quiz: "What is the meaning of - <word>?" with up to four options,
 // one per WordId in ascending order, judged on every change of the choice.
-// Three queries run one after another in one transaction.
+// Three queries run one after another in one transaction; a quiz word whose
+// headword has no meaning first goes through its word form to the headword
+// whose details it shows.
 import './quiz.css';
 import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
@@ -8,9 +10,10 @@ import { el } from '../platform/dom';
 import { onDeviceReady } from '../platform/readiness';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB, initDatabase } from '../store/init-database';
+import { reduceToLookupForm } from '../store/lookup-form';
 import { statements, type Statement } from '../store/statements';
 import { askedWordOf, quizRoute, quizSourceOf, type QuizSource } from './quiz-key';
-import { candidateList, judge, quizOptions, type QuizOption } from './quiz-options';
+import { candidateList, chooseHeadword, judge, quizOptions, type QuizOption } from './quiz-options';
 
 const rowsOf = (result: ResultSet) => Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
 
@@ -38,14 +41,31 @@ export const quizScreen: ScreenModule = {
       queue(tx, statements.quizWord(word), storeWordId);
     }
 
+    /** Query 1 found these headwords; one without a meaning gives way to the headword its details are shown under. */
     function storeWordId(tx: Transaction, result: ResultSet): void {
-      if (result.rows.length === 0) {
-        // Said plainly rather than leaving "Loading..." up for good.
-        showMeaning.replaceChildren(el('p', { class: 'quiz-missing' }, `"${word}" is not in the dictionary, so there is no question to ask.`));
-        nextButton.hidden = false;
-        return;
-      }
-      CorrectWordID = Number(result.rows.item(0).id);
+      const found = chooseHeadword(rowsOf(result).map((row) => ({ id: row.id, has_meaning: row.has_meaning })));
+      if (found?.hasMeaning) return drawDistractors(tx, found.id);
+      // A favourite is stored as it was looked up (ice cream as icecream): ask about what its details showed.
+      queue(tx, statements.checkVariant(reduceToLookupForm(word)), (t, variant) => {
+        const root = variant.rows.length > 0 ? variant.rows.item(0).root : null;
+        if (root === null || root === undefined) return found ? drawDistractors(t, found.id) : notFound();
+        queue(t, statements.quizRoot(String(root)), (t2, roots) => {
+          const viaRoot = chooseHeadword(rowsOf(roots).map((row) => ({ id: row.id, has_meaning: row.has_meaning })));
+          const chosen = viaRoot?.hasMeaning ? viaRoot : found ?? viaRoot;
+          if (chosen) drawDistractors(t2, chosen.id);
+          else notFound();
+        });
+      });
+    }
+
+    function notFound(): void {
+      // Said plainly rather than leaving "Loading..." up for good.
+      showMeaning.replaceChildren(el('p', { class: 'quiz-missing' }, `"${word}" is not in the dictionary, so there is no question to ask.`));
+      nextButton.hidden = false;
+    }
+
+    function drawDistractors(tx: Transaction, id: number): void {
+      CorrectWordID = id;
       queue(tx, statements.quizDistractors(CorrectWordID), arrangeWords);
     }
 

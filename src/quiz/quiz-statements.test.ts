@@ -26,6 +26,13 @@ describe('the quiz word', () => {
   ])('%j matches %j and nothing else', (word, found) => {
     expect(all(fixture, statements.quizWord(word)).map((r) => r.word).sort()).toEqual(found);
   });
+
+  it('tells whether each headword has a meaning; the root is matched exactly', () => {
+    expect(all(fixture, statements.quizWord('RUN'))).toEqual([expect.objectContaining({ word: 'run', has_meaning: 1 })]);
+    expect(all(fixture, statements.quizWord('orphan'))).toEqual([expect.objectContaining({ word: 'orphan', has_meaning: 0 })]);
+    expect(all(fixture, statements.quizRoot('ice cream'))).toEqual([expect.objectContaining({ word: 'ice cream', has_meaning: 1 })]);
+    expect(all(fixture, statements.quizRoot('Ice cream'))).toEqual([]);
+  });
 });
 
 /** A tiny dictionary where each case of the draw shows. */

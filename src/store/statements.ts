@@ -127,8 +127,13 @@ export const statements = {
   }),
   /** Equality that ignores ASCII case only, as LIKE does, but "%" and "_" in the word match only themselves. */
   quizWord: (word: string): Statement => ({
-    sql: 'SELECT id, word FROM x_list WHERE word = ? COLLATE NOCASE',
+    sql: 'SELECT id, word, EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id) AS has_meaning FROM x_list WHERE word = ? COLLATE NOCASE',
     params: [word],
+  }),
+  /** The headword a word form's details are shown under, for a quiz word that has no meaning of its own. */
+  quizRoot: (root: string): Statement => ({
+    sql: 'SELECT id, word, EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id) AS has_meaning FROM x_list WHERE word = ?',
+    params: [root],
   }),
   /**
    * One pick per meaning row; a headword without meaning has no row to be drawn by.
