@@ -41,7 +41,7 @@ test('add a favourite, list it, remove it, and after a reload it is still gone',
   await page.goto('/search?key=water');
   await detailsReady(page);
   await page.getByRole('button', { name: 'Add water to favourites' }).click();
-  expect(await dismissAlerts(page, 1)).toEqual(["device: 'water' is added to your favourite word list."]);
+  await expect(page.locator('#notice')).toHaveText("'water' is added to your favourite word list.");
   await openFromMenu(page, 'See All Favorite Words');
   await expect(words(page)).toHaveText(['water']);
   await page.getByRole('button', { name: 'Remove water from favourites' }).click();
@@ -66,22 +66,24 @@ const iceCreamMeanings = () => {
   return rows.map((r) => r.data);
 };
 
-// The heart stores the word as looked up (icecream); a file can bring "ice cream" itself.
-for (const [how, stored] of [['the heart', 'icecream'], ['an imported file', 'ice cream']] as const) {
-  test(`the quiz on the favourite "ice cream" added by ${how} judges right, wrong and right in turn`, async ({ page }) => {
+// The heart keeps "ice cream" as stored; the history keeps the search as looked up, icecream.
+for (const [how, stored] of [['the heart', 'ice cream'], ['the history', 'icecream'], ['an imported file', 'ice cream']] as const) {
+  test(`the quiz on "ice cream" from ${how} judges right, wrong and right in turn`, async ({ page }) => {
     const meanings = iceCreamMeanings();
     expect(meanings.length).toBeGreaterThan(0);
-    if (how === 'the heart') {
-      await page.goto('/search?key=ice+cream');
-      await detailsReady(page);
-      await page.getByRole('button', { name: 'Add icecream to favourites' }).click();
-      await dismissAlerts(page, 1);
-      await openFromMenu(page, 'See All Favorite Words');
-    } else {
+    if (how === 'an imported file') {
       await page.goto('/fav');
       await expect(status(page)).toHaveText('No word found!');
       const file = JSON.stringify({ format: 'english-bangla-dictionary/saved-words', version: 1, historyOrder: 'newest-first', favourites: ['ice cream'], history: [] });
       expect(await importFile(page, file)).toEqual(['device: Imported 1 favourite word.']);
+    } else {
+      await page.goto('/search?key=ice+cream');
+      await detailsReady(page);
+      if (how === 'the heart') {
+        await page.getByRole('button', { name: 'Add ice cream to favourites' }).click();
+        await expect(page.locator('#notice')).toHaveText("'ice cream' is added to your favourite word list.");
+      }
+      await openFromMenu(page, how === 'the heart' ? 'See All Favorite Words' : 'See All History');
     }
     await page.getByRole('button', { name: `Quiz It: ${stored}` }).click();
     await expect(page.locator('#word_title')).toHaveText(`What is the meaning of - ${stored}?`);
@@ -102,10 +104,10 @@ test('an export imported into a fresh profile gives the same lists, and a repeat
   await page.goto('/search?key=water');
   await detailsReady(page);
   await page.getByRole('button', { name: 'Add water to favourites' }).click();
-  await dismissAlerts(page, 1);
+  await expect(page.locator('#notice')).toHaveText("'water' is added to your favourite word list.");
   await searchFromBar(page, 'light');
   await page.getByRole('button', { name: 'Add light to favourites' }).click();
-  await dismissAlerts(page, 1);
+  await expect(page.locator('#notice')).toHaveText("'light' is added to your favourite word list.");
   await searchFromBar(page, 'water');
   await openFromMenu(page, 'See All History');
   await expect(words(page)).toHaveText(['water', 'light', 'water']);

@@ -52,11 +52,12 @@ test.describe('favourites screen', () => {
     await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
     await expect(page.getByRole('button', { name: 'Add run to favourites' })).toBeVisible();
     await expect(page.locator('#key')).toHaveValue('run');
-    // The popup looks up the reduced form: ice cream as icecream.
+    // The popup looks up the reduced form, icecream, and titles the headword as stored.
     await page.locator('#show_meaning_div').getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.locator('#show_meaning_div')).toBeHidden();
     await words(page).nth(1).click();
-    await expect(page.locator('#show_meaning_header h2')).toHaveText('icecream');
+    await expect(page.locator('#popup_input')).toHaveValue('icecream');
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('ice cream');
   });
 
   test('a removed row leaves at once with its alert, and stays gone after a reload', async ({ page, context }) => {

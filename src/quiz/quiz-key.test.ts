@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askedWordOf, decodeFormValue, quizRoute, quizSourceOf } from './quiz-key';
+import { askedWordOf, quizRoute, quizSourceOf } from './quiz-key';
 
 describe('the asked word', () => {
   it.each([
@@ -10,7 +10,8 @@ describe('the asked word', () => {
     ['?key=%E0%A6%AC%E0%A6%BE', 'বা'],
     ['?key=100%', '100%'],
     ['?key=50%zz', '50%zz'],
-    ['?key=%E0%A6', '\uFFFD'],
+    ['?key=%E0%A6', '%E0%A6'],
+    ['?key=%F0%9F%98%80', '😀'],
     ['?key=apple&x=1', 'apple&x=1'],
     ['?key=a&key=b', 'a&'],
     ['?from=fav&key=ice%20cream', 'ice cream'],
@@ -18,11 +19,6 @@ describe('the asked word', () => {
     ['', ''],
   ])('%j asks about %j', (query, word) => {
     expect(askedWordOf(query)).toBe(word);
-  });
-
-  it('keeps characters that were never escaped', () => {
-    expect(decodeFormValue('ক খ%')).toBe('ক খ%');
-    expect(decodeFormValue('😀%F0%9F%98%80')).toBe('😀😀');
   });
 });
 
