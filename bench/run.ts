@@ -2,8 +2,10 @@
 //  1. the statement chain of a full word lookup and a suggestion query through
 //     the app's database worker in headless Chromium,
 //  2. the same statements in native SQLite (better-sqlite3) on the same file,
-//  3. the screens: opening /search?key=… until every section has rendered, and
-//     a key release until the suggestion list has rendered.
+//  3. the screens: opening /search?key=… until every section has rendered, with
+//     the previous search's history write done and still pending; "Did you
+//     mean" for 8-letter typos, from the no-meaning state to the near words
+//     shown; and a key release until the ranked suggestion list has rendered.
 // Prints medians and the ratios between them.
 import Database from 'better-sqlite3';
 import { readdirSync, statSync } from 'node:fs';
@@ -11,14 +13,18 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { ROOT, SHIPPED_DB } from '../data/build/paths';
+import { oneEditAway } from '../src/lookup/near-words';
 import { splitItems } from '../src/store/item-list';
 import { statements, type Statement } from '../src/store/statements';
 import { chromiumPath } from '../tests/browser-path';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank', 'ran', 'icecream', 'children', 'take', 'book', 'happy', 'time', 'world', 'strong', 'think'];
 const PREFIXES = ['run', 'abo', 'wat', 'hou', 'bea', 'qui', 'str', 'tho', 'com', 'pre'];
+/** Eight-letter misspellings that find nothing, for "Did you mean". */
+const TYPOS = ['seperate', 'tommorow', 'concious', 'recieved', 'beleived', 'arguemnt'];
 const ROUNDS = 5;
-const PORT = 4190;
+// BENCH_PORT moves the preview server, so several checkouts can bench side by side.
+const PORT = Number(process.env.BENCH_PORT ?? 4190);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -37,6 +43,7 @@ function lookupChain(run: (s: Statement) => Record<string, unknown>[], word: str
   const head = exec(statements.wordDetailsHead(String(variant[0]!.root)));
   if (head.length === 0) return ran;
   const id = Number(head[0]!.id);
+  exec(statements.isFavourite(String(head[0]!.word)));
   exec(statements.english(id));
   const syn = exec(statements.synonyms(id));
   const anto = exec(statements.antonyms(id));
@@ -45,12 +52,28 @@ function lookupChain(run: (s: Statement) => Record<string, unknown>[], word: str
   return ran;
 }
 
-function native(): { lookup: number; suggest: number } {
+/** A typo's statements: the form lookup that finds nothing, then the near words. */
+function nearChain(word: string): Statement[] {
+  return [statements.checkVariant(word), statements.nearWords(oneEditAway(word))];
+}
+
+function native(): { lookup: number; suggest: number; near: number; nearQuery: number } {
   const db = new Database(SHIPPED_DB, { readonly: true });
   const run = (s: Statement) => db.prepare(s.sql).all(...s.params) as Record<string, unknown>[];
   const lookups: number[] = [];
   const suggests: number[] = [];
+  const nears: number[] = [];
+  const nearQueries: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
+    for (const w of TYPOS) {
+      const t = performance.now();
+      const [variant, near] = nearChain(w);
+      run(variant!);
+      const q = performance.now();
+      run(near!);
+      nears.push(performance.now() - t);
+      nearQueries.push(performance.now() - q);
+    }
     for (const w of WORDS) {
       const t = performance.now();
       lookupChain(run, w);
@@ -63,7 +86,7 @@ function native(): { lookup: number; suggest: number } {
     }
   }
   db.close();
-  return { lookup: median(lookups), suggest: median(suggests) };
+  return { lookup: median(lookups), suggest: median(suggests), near: median(nears), nearQuery: median(nearQueries) };
 }
 
 async function main(): Promise<void> {
@@ -84,7 +107,7 @@ async function main(): Promise<void> {
     const copySeconds = (performance.now() - copyStart) / 1000;
 
     // 3. Screens.
-    const screen = await page.evaluate(async ({ words, prefixes, rounds }) => {
+    const screen = await page.evaluate(async ({ words, prefixes, typos, rounds }) => {
       // Marks arrive through an observer, so no frame-rate polling inflates the figures.
       const waitMark = (name: string) => new Promise<void>((resolve) => {
         if (performance.getEntriesByName(name).length > 0) return resolve();
@@ -96,16 +119,38 @@ async function main(): Promise<void> {
         });
         observer.observe({ type: 'mark' });
       });
-      const opens: number[] = [];
+      const open = (key: string) => {
+        history.pushState(null, '', `/search?key=${key}`);
+        dispatchEvent(new PopStateEvent('popstate'));
+      };
+      const opensIdle: number[] = [];
+      const opensPending: number[] = [];
+      const nearFromNoMeaning: number[] = [];
+      const nearFromOpen: number[] = [];
       const keys: number[] = [];
       for (let r = 0; r < rounds; r++) {
-        for (const w of words) {
-          performance.clearMarks('details-complete');
+        // Each open records a search after its lookup; the next open either waits
+        // for that write or starts while it is still queued.
+        for (const [times, waitForWrite] of [[opensIdle, true], [opensPending, false]] as const) {
+          for (const w of words) {
+            if (waitForWrite) await waitMark('history-recorded');
+            performance.clearMarks('details-complete');
+            performance.clearMarks('history-recorded');
+            const t = performance.now();
+            open(w);
+            await waitMark('details-complete');
+            times.push(performance.now() - t);
+          }
+        }
+        for (const w of typos) {
+          await waitMark('history-recorded');
+          for (const m of ['no-meaning', 'near-words-rendered', 'history-recorded']) performance.clearMarks(m);
           const t = performance.now();
-          history.pushState(null, '', `/search?key=${w}`);
-          dispatchEvent(new PopStateEvent('popstate'));
-          await waitMark('details-complete');
-          opens.push(performance.now() - t);
+          open(w);
+          await waitMark('near-words-rendered');
+          const end = performance.now();
+          nearFromOpen.push(end - t);
+          nearFromNoMeaning.push(end - performance.getEntriesByName('no-meaning')[0]!.startTime);
         }
         for (const p of prefixes) {
           const field = document.getElementById('key') as HTMLInputElement;
@@ -117,12 +162,12 @@ async function main(): Promise<void> {
           keys.push(performance.now() - t);
         }
       }
-      return { opens, keys };
-    }, { words: WORDS, prefixes: PREFIXES, rounds: ROUNDS });
+      return { opensIdle, opensPending, nearFromNoMeaning, nearFromOpen, keys };
+    }, { words: WORDS, prefixes: PREFIXES, typos: TYPOS, rounds: ROUNDS });
 
     // 1. The statement chain straight through the worker, from a screen that holds no database.
     await page.goto('/read-text');
-    const viaWorker = await page.evaluate(async ({ workerUrl, lookups, suggests }) => {
+    const viaWorker = await page.evaluate(async ({ workerUrl, lookups, suggests, nears }) => {
       const worker = new Worker(workerUrl, { type: 'module' });
       let id = 0;
       const pending = new Map<number, (rows: Record<string, unknown>[]) => void>();
@@ -149,6 +194,13 @@ async function main(): Promise<void> {
         });
         lookupTimes.push(performance.now() - t);
       }
+      const nearTimes: number[] = [];
+      for (const chain of nears) {
+        const t = performance.now();
+        await tx(async () => { await exec(chain[0]!.sql, chain[0]!.params as unknown[]); });
+        await tx(async () => { await exec(chain[1]!.sql, chain[1]!.params as unknown[]); });
+        nearTimes.push(performance.now() - t);
+      }
       const suggestTimes: number[] = [];
       for (const s of suggests) {
         const t = performance.now();
@@ -164,19 +216,23 @@ async function main(): Promise<void> {
       }
       await tx(async () => { await exec("DELETE FROM his WHERE word = 'bench'", []); });
       worker.terminate();
-      return { lookupTimes, suggestTimes, writeTimes };
+      return { lookupTimes, suggestTimes, writeTimes, nearTimes };
     }, { workerUrl: `/assets/${workerFile}`, ...plannedStatements() });
 
     const n = native();
     const rows = [
       { measure: 'word lookup: statement chain', chromium_worker_ms: median(viaWorker.lookupTimes), native_ms: n.lookup },
-      { measure: 'suggestion query', chromium_worker_ms: median(viaWorker.suggestTimes), native_ms: n.suggest },
-      { measure: 'open /search?key=… to all sections rendered', chromium_worker_ms: median(screen.opens), native_ms: n.lookup },
-      { measure: 'key release to suggestion list rendered', chromium_worker_ms: median(screen.keys), native_ms: n.suggest },
+      { measure: 'suggestion query (ranked)', chromium_worker_ms: median(viaWorker.suggestTimes), native_ms: n.suggest },
+      { measure: 'near words: form lookup + one-edit query', chromium_worker_ms: median(viaWorker.nearTimes), native_ms: n.near },
+      { measure: 'open /search?key=… to all sections rendered, no write pending', chromium_worker_ms: median(screen.opensIdle), native_ms: n.lookup },
+      { measure: 'open /search?key=… to all sections rendered, history write pending', chromium_worker_ms: median(screen.opensPending), native_ms: n.lookup },
+      { measure: '"Did you mean" (8 letters): no-meaning shown to near words shown', chromium_worker_ms: median(screen.nearFromNoMeaning), native_ms: n.nearQuery },
+      { measure: '"Did you mean" (8 letters): open to near words shown', chromium_worker_ms: median(screen.nearFromOpen), native_ms: n.near },
+      { measure: 'key release to ranked suggestion list rendered (p50)', chromium_worker_ms: median(screen.keys), native_ms: n.suggest },
     ].map((r) => ({ ...r, chromium_worker_ms: +r.chromium_worker_ms.toFixed(2), native_ms: +r.native_ms.toFixed(3), ratio: +(r.chromium_worker_ms / r.native_ms).toFixed(1) }));
     console.log(`first visit (copy ${statSync(SHIPPED_DB).size} bytes into OPFS, then the first lookup): ${copySeconds.toFixed(2)} s`);
     console.log(`history record through the worker (count, then insert, two transactions): ${median(viaWorker.writeTimes).toFixed(2)} ms median`);
-    console.log(`medians over ${ROUNDS} rounds of ${WORDS.length} words and ${PREFIXES.length} prefixes`);
+    console.log(`medians over ${ROUNDS} rounds of ${WORDS.length} words, ${TYPOS.length} typos and ${PREFIXES.length} prefixes`);
     console.table(rows);
   } finally {
     await browser.close();
@@ -185,13 +241,14 @@ async function main(): Promise<void> {
 }
 
 /** The exact statements of each word's chain, computed once natively so the worker runs the same ones. */
-function plannedStatements(): { lookups: Statement[][]; suggests: Statement[] } {
+function plannedStatements(): { lookups: Statement[][]; suggests: Statement[]; nears: Statement[][] } {
   const db = new Database(SHIPPED_DB, { readonly: true });
   const run = (s: Statement) => db.prepare(s.sql).all(...s.params) as Record<string, unknown>[];
   const lookups = Array.from({ length: ROUNDS }, () => WORDS.map((word) => lookupChain(run, word))).flat();
   const suggests = Array.from({ length: ROUNDS }, () => PREFIXES.map((p) => statements.englishSuggestions(p))).flat();
+  const nears = Array.from({ length: ROUNDS }, () => TYPOS.map(nearChain)).flat();
   db.close();
-  return { lookups, suggests };
+  return { lookups, suggests, nears };
 }
 
 await main();

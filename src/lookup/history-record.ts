@@ -58,6 +58,7 @@ function record(db: DatabaseHandle, entry: Pending): void {
       tx2.executeSql(insert.sql, insert.params, undefined, (_tx, error) => report(`INSERT error: ${error.message}`));
     }, (_tx, error) => report(`SELECT count error: ${error.message}`));
   }, (error) => {
+    recorded();
     if (reported) {
       // A statement that failed would fail again: the search is not kept for later.
       done();
@@ -65,8 +66,14 @@ function record(db: DatabaseHandle, entry: Pending): void {
     }
     // No statement ran (the dictionary could not be opened): the search stays in the outbox.
     deviceAlert(`SELECT count error: ${error.message}`);
-  }, done);
+  }, () => {
+    done();
+    recorded();
+  });
 }
+
+/** The mark lets benchmarks tell when a search's writes are over. */
+const recorded = () => performance.mark('history-recorded');
 
 /** Searches a closed page left unrecorded, oldest first. */
 function replayOutbox(db: DatabaseHandle): void {

@@ -126,6 +126,7 @@ const panel = (title: string, ...children: Node[]) =>
 function enterNoMeaning(lookup: DetailsLookup): void {
   lookup.detailsRegion.hidden = true;
   lookup.noMeaningRegion.hidden = false;
+  performance.mark('no-meaning');
   lookup.onNoMeaning?.();
 }
 
