@@ -304,5 +304,10 @@ describe('readable sections', () => {
     expect(texts(regions.index, 'button.chip')).toEqual(chips);
     expect(regions.index.hidden).toBe(chips.length < 2);
   });
+
+  it('the popup form gets no index', async () => {
+    const { regions } = await lookUp('run', 'popup');
+    expect([regions.index.hidden, regions.index.childElementCount]).toEqual([true, 0]);
+  });
 });
 

@@ -368,7 +368,8 @@ export function finishDetails(lookup: DetailsLookup): void {
     panels.synonym.hidden = queried.has('synonym') && empty(regions.synonym) && empty(regions.synonymMeaning);
     panels.antonym.hidden = queried.has('antonym') && empty(regions.antonym) && empty(regions.antonymMeaning);
   }
-  renderSectionIndex(lookup);
+  // A popup is short and scrolls by itself; the index is for the page.
+  if (lookup.form === 'page') renderSectionIndex(lookup);
 }
 
 /** The chips after the main meanings, one per section with something in it. */
