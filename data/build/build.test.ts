@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildRows } from './dictionary';
+import { buildRows, FREQUENT_FORMS } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta, glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
 import { adjectiveForms, menPlural, plural, replaces, verbForms } from './inflect';
@@ -306,6 +306,7 @@ describe('word forms reach the entry that has the meaning', () => {
     { offset: 303, pos: 'noun', words: ['human'] },
     { offset: 304, pos: 'verb', words: ['be'] },
     { offset: 305, pos: 'noun', words: ['bed'] },
+    { offset: 306, pos: 'adjective', words: ['bad'] },
   ]);
   const glossary = parseGlossaryFile('g.tsv', HEADER + [
     ...pairs.map(([, root, pos]) => `${root}\t${pos}\tঅর্থ`), 'woman\tnoun\tনারী', 'left\tadjective\tবাম', 'leave\tverb\tছাড়া',
@@ -316,13 +317,18 @@ describe('word forms reach the entry that has the meaning', () => {
     exceptions: [
       { form: 'said', base: 'say', pos: 'verb' }, { form: 'made', base: 'make', pos: 'verb' }, { form: 'went', base: 'go', pos: 'verb' },
       { form: 'men', base: 'man', pos: 'noun' }, { form: 'saw', base: 'see', pos: 'verb' }, { form: 'felt', base: 'feel', pos: 'verb' },
-      { form: 'left', base: 'leave', pos: 'verb' }, { form: 'was', base: 'be', pos: 'verb' },
+      { form: 'left', base: 'leave', pos: 'verb' }, { form: 'was', base: 'be', pos: 'verb' }, { form: 'worst', base: 'bad', pos: 'adjective' },
     ],
     glossary,
     cldr: [],
     lists: { common: [], gre: [] },
     namedForms: [],
-    frequencies: frequenciesOf([{ word: 'women', count: 9978 }, { word: 'womans', count: 5 }, { word: 'humans', count: 831 }, { word: 'was', count: 300000 }, { word: 'bed', count: 5000 }]),
+    // womans is rare; baddest is rare beside worst, but among the most frequent forms.
+    frequencies: frequenciesOf([
+      { word: 'women', count: 9978 }, { word: 'womans', count: 5 }, { word: 'humans', count: 831 }, { word: 'was', count: 300000 },
+      { word: 'bed', count: 5000 }, { word: 'worst', count: 5000 }, { word: 'baddest', count: 64 },
+      ...Array.from({ length: FREQUENT_FORMS }, (_, i) => ({ word: `filler${i}`, count: 10 })),
+    ]),
   });
   const rootsOf = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);
 
@@ -335,6 +341,8 @@ describe('word forms reach the entry that has the meaning', () => {
     ['humans', ['human']],
     ['humen', []],
     ['bed', ['bed']],
+    ['worst', ['bad']],
+    ['baddest', ['bad']],
   ])('%s reaches %j', (form, roots) => {
     expect(rootsOf(form)).toEqual(roots);
   });

@@ -60,6 +60,9 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[]): { chosen: Map<s
   return { chosen, spellings };
 }
 
+/** The frequent forms whose lemmas the glossary covers: the top of SUBTLEX-US. */
+export const FREQUENT_FORMS = 20000;
+
 /** CLDR kinds that are proper names, written with a capital. */
 const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territory', 'month', 'day']);
 
@@ -179,6 +182,9 @@ export function buildRows(src: Sources): BuildReport {
   for (const [key, word] of ordered) if (!properNames.has(key)) addVariant(word, word);
   for (const [key, word] of ordered) if (properNames.has(key)) addVariant(word, word);
   const count = (form: string) => src.frequencies.count.get(form.toLowerCase()) ?? 0;
+  // A regular form common enough to meet in subtitles (baddest, growed) stays
+  // a way in to its word, unless it is a headword of its own (bed is no form of be).
+  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= FREQUENT_FORMS && !headwords.has(form);
   const irregular = new Map<string, string[]>();
   const exceptions = [...src.exceptions];
   for (const [lower] of ordered) {
@@ -205,7 +211,7 @@ export function buildRows(src: Sources): BuildReport {
       if (!wn.index[pos].has(lower)) continue;
       const irregularForms = irregular.get(`${pos}\t${lower}`) ?? [];
       for (const form of regularForms(lower, pos)) {
-        if (!irregularForms.some((i) => replaces(i, form, pos, count))) addVariant(form, word);
+        if (!irregularForms.some((i) => replaces(i, form, pos, count)) || inUseOnItsOwn(form)) addVariant(form, word);
       }
     }
   }

@@ -8,13 +8,14 @@
 //   npx tsx data/lists/rank-frequent.ts --check      coverage of the top 1k/5k/10k/20k, left-out words, uncovered lemmas
 //   npx tsx data/lists/rank-frequent.ts --check --strict   ... and fail while any lemma is uncovered
 import Database from 'better-sqlite3';
+import { FREQUENT_FORMS } from '../build/dictionary';
 import { ensureShippedDatabase } from '../build/ensure';
 import { readFrequencies } from '../build/frequency';
 import { LeftOutError, readLeftOut, type LeftOut, type LeftOutReason } from '../build/left-out';
 import { LEFT_OUT_DIR, SHIPPED_DB } from '../build/paths';
 import { reduceToLookupForm } from '../../src/store/lookup-form';
 
-export const TOP = 20000;
+export const TOP = FREQUENT_FORMS;
 export const COVERAGE_STEPS = [1000, 5000, 10000, 20000] as const;
 
 /** What a lookup of a form reaches: its first root, as the word details show it. */
