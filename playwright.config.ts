@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { FIXTURE_DB, SHIPPED_DB } from './data/build/paths';
-import { chromiumPath } from './tests/browser-path';
+import { findChromium } from './tests/browser-path';
 import { APP_PORT, APP_URL, PLACEHOLDER_PORT, PLACEHOLDER_URL, REAL_PORT, REAL_URL } from './tests/ports';
 
 export default defineConfig({
@@ -18,7 +18,7 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: await findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
