@@ -163,6 +163,16 @@ test.describe('export and import', () => {
     await fresh.close();
   });
 
+  test('with nothing saved, Export says so and writes no file', async ({ page }) => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.goto('/his');
+    await expect(status(page)).toHaveText('No word found!');
+    await page.getByRole('button', { name: 'Export' }).click();
+    expect(await dismissAlerts(page, 1)).toEqual(['device: There are no favourites or history to export yet.']);
+    expect(downloads).toBe(0);
+  });
+
   test('imported history goes below the stored searches; the cap of 501 holds and nothing stored is lost', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant(historyRows(499)));
     await page.goto('/his');

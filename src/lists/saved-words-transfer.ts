@@ -23,6 +23,10 @@ export function exportSavedWords(db: DatabaseHandle, now = new Date()): void {
     tx.executeSql(favs.sql, favs.params, (_tx, r) => { saved.favourites = words(r); });
     tx.executeSql(his.sql, his.params, (_tx, r) => { saved.history = words(r); });
   }, (error) => deviceAlert(`Export failed: ${error.message}`), () => {
+    if (saved.favourites.length + saved.history.length === 0) {
+      deviceAlert('There are no favourites or history to export yet.');
+      return;
+    }
     const name = savedWordsFileName(now);
     shareOrDownload(name, savedWordsFileText(saved, now), 'application/json').then((outcome) => {
       if (outcome === 'downloaded') deviceAlert(`Saved ${counted(saved)} to the file ${name}.`);
