@@ -78,6 +78,7 @@ function openCopy(url: string): Promise<void> {
     const attempt = () => {
       request({ op: 'open', url }).then(() => {
         remember(null);
+        performance.mark('database-open');
         resolve();
       }, (error: unknown) => {
         if ((error as { code?: number } | null)?.code !== SQLITE_FULL) {
@@ -95,11 +96,26 @@ function openCopy(url: string): Promise<void> {
   });
 }
 
+/**
+ * A hidden tab lets go of the dictionary between transactions, so another tab
+ * can take it, and takes it back when it is shown; the two take turns.
+ */
+function shareWithOtherTabs(): void {
+  let held = true;
+  document.addEventListener('visibilitychange', () => {
+    const hidden = document.visibilityState === 'hidden';
+    if (hidden === !held) return;
+    held = !hidden;
+    void scheduler.between(() => request({ op: hidden ? 'pause' : 'resume' }).then(() => undefined)).catch((e) => console.warn('pool hand-over failed', e));
+  });
+}
+
 /** Opens the app's copy of the named database file; returns at once. */
 export function openDatabase(name = 'simple.db'): DatabaseHandle {
   if (!opened) {
     // Favourites and history live in this storage: ask the browser not to evict it.
     void navigator.storage?.persist?.().catch(() => false);
+    shareWithOtherTabs();
   }
   opened ??= openCopy(new URL(`${import.meta.env.BASE_URL}${name}.br`, location.href).href);
   return scheduler.handle(opened);

@@ -9,7 +9,9 @@ export interface DbFailure {
 
 export type WorkerCommand =
   | { op: 'open'; url: string }
-  | { op: 'exec'; sql: string; params: readonly SqlParam[] };
+  | { op: 'exec'; sql: string; params: readonly SqlParam[] }
+  | { op: 'pause' }
+  | { op: 'resume' };
 export type WorkerRequest = WorkerCommand & { id: number };
 
 export type WorkerReply =

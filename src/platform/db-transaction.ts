@@ -52,6 +52,13 @@ export class TransactionScheduler {
 
   constructor(private readonly executor: Executor) {}
 
+  /** Runs `task` after every transaction started so far and before any started later. */
+  between(task: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(task);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
   /** A handle whose transactions wait for `opened`; when it fails, each transaction fails with that failure. */
   handle(opened: Promise<void>): DatabaseHandle {
     return {

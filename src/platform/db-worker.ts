@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The database worker: SQLite (WebAssembly) on the OPFS SAH pool. It opens the
 // app's copy of simple.db, making that copy from the shipped file on first
-// use, and runs one statement per request.
+// use, and runs one statement per request. A hidden tab lets go of it.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DbFailure, Row, WorkerReply, WorkerRequest } from './db-protocol';
 
@@ -25,9 +25,11 @@ class OpenFailure extends Error {
 
 /**
  * The SAH pool admits one holder per origin. The lock makes a second tab wait
- * instead of failing, and lets this tab go on when the other one closes.
+ * instead of failing, and lets it go on when the first one closes or, being
+ * hidden, lets go of the pool.
  */
 let locked: Promise<void> | null = null;
+let releaseLock: (() => void) | null = null;
 function holdPoolLock(): Promise<void> {
   locked ??= waitForPoolLock();
   return locked;
@@ -44,11 +46,20 @@ async function waitForPoolLock(): Promise<void> {
   await new Promise<void>((granted) => {
     void locks.request(LOCK_NAME, { mode: 'exclusive' }, () => {
       granted();
-      return new Promise<never>(() => undefined); // held until the worker ends
+      // Held until the worker ends or the tab is hidden.
+      return new Promise<void>((release) => {
+        releaseLock = release;
+      });
     });
   });
   clearTimeout(timer);
   if (announced) post({ id: -1, notice: 'ready' });
+}
+
+function letGoOfPoolLock(): void {
+  releaseLock?.();
+  releaseLock = null;
+  locked = null;
 }
 
 /** Size the file claims in its header: page size times page count. */
@@ -185,10 +196,8 @@ function thePool(): Promise<Pool> {
   return pooled;
 }
 
-async function open(url: string): Promise<Database> {
-  const pool = await thePool();
-  await pool.reserveMinimumCapacity(6);
-  if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
+/** The copy, checked and set up; the shipped file must have been copied already. */
+function openCopy(pool: Pool): Database {
   const db = new pool.OpfsSAHPoolDb(DB_NAME);
   try {
     if (db.selectValue(`SELECT count(*) FROM sqlite_master WHERE name IN ('x_list', 'vars')`) !== 2) {
@@ -202,6 +211,14 @@ async function open(url: string): Promise<Database> {
   // Keep the journal file between writes: the pool then skips creating and
   // deleting one per transaction, and every write stays as safe as before.
   db.exec('PRAGMA journal_mode = PERSIST');
+  return db;
+}
+
+async function open(url: string): Promise<Database> {
+  const pool = await thePool();
+  await pool.reserveMinimumCapacity(6);
+  if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
+  const db = openCopy(pool);
   post({ id: -1, notice: 'ready' });
   return db;
 }
@@ -214,9 +231,51 @@ function failureOf(e: unknown): DbFailure {
   return { code: typeof code === 'number' ? code & 0xff : 1, message };
 }
 
-self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
+/** Set while a hidden tab has let go of the pool: statements wait until it is visible again. */
+let paused: Promise<void> | null = null;
+let resume: (() => void) | null = null;
+
+/**
+ * A hidden tab closes its database and pauses the pool, so another tab can
+ * take it; it only happens between transactions (the page asks when it is idle).
+ */
+async function pause(): Promise<void> {
+  if (!opening || paused) return;
+  const db = await opening;
+  const pool = await thePool();
+  paused = new Promise<void>((r) => {
+    resume = r;
+  });
+  db.close();
+  pool.pauseVfs();
+  letGoOfPoolLock();
+}
+
+async function unpause(): Promise<void> {
+  if (!paused) return;
+  const pool = await thePool();
+  await holdPoolLock();
+  await pool.unpauseVfs();
+  opening = Promise.resolve(openCopy(pool));
+  await opening;
+  const wake = resume;
+  paused = null;
+  resume = null;
+  wake?.();
+}
+
+async function handle(request: WorkerRequest): Promise<void> {
   try {
+    if (request.op === 'pause') {
+      await pause();
+      post({ id: request.id, ok: true, rows: [] });
+      return;
+    }
+    if (request.op === 'resume') {
+      await unpause();
+      post({ id: request.id, ok: true, rows: [] });
+      return;
+    }
     if (request.op === 'open') {
       opening ??= open(request.url).catch((e: unknown) => {
         // A failed open may be tried again (Try again after freeing space).
@@ -228,6 +287,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
       post({ id: request.id, ok: true, rows: [] });
       return;
     }
+    if (paused) await paused;
     if (!opening) throw new OpenFailure(SQLITE_CANTOPEN, 'The database is not open.');
     const db = await opening;
     const rows = db.exec({
@@ -240,4 +300,11 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   } catch (e) {
     post({ id: request.id, ok: false, error: failureOf(e) });
   }
+}
+
+// One request at a time, in arrival order, so a pause never falls between two statements already sent.
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(() => handle(request));
 };
