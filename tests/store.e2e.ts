@@ -147,6 +147,42 @@ test('a second tab waits with a clear message and goes on when the first closes'
   await expect(second.locator('#storage-notice')).toBeHidden();
 });
 
+/** What the browser does to a tab that goes to the background, or comes back. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test('two tabs take turns: the hidden one lets go, and a favourite added in each is kept', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/search?key=run');
+  await detailsReady(first);
+  const second = await context.newPage();
+  await second.goto('/search?key=walk');
+  await expect(second.locator('#storage-notice')).toHaveText(/open in another tab/);
+
+  await setVisible(first, false);
+  await detailsReady(second);
+  await expect(second.locator('#show_meaning_header h2')).toHaveText('walk');
+  await second.getByRole('button', { name: 'Add walk to favourites' }).click();
+  await expect(second.getByText("'walk' is added to your favourite word list.")).toBeVisible();
+
+  await setVisible(second, false);
+  await setVisible(first, true);
+  await first.getByRole('button', { name: 'Add run to favourites' }).click();
+  await expect(first.getByText("'run' is added to your favourite word list.")).toBeVisible();
+  await first.goto('/fav');
+  await expect(first.locator('.saved-table .saved-word')).toHaveText(['walk', 'run']);
+
+  // And back again: the second tab's copy sees the first tab's write.
+  await setVisible(first, false);
+  await setVisible(second, true);
+  await second.goto('/fav');
+  await expect(second.locator('.saved-table .saved-word')).toHaveText(['walk', 'run']);
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
