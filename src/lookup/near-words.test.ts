@@ -1,5 +1,11 @@
+// @vitest-environment happy-dom
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { oneEditAway } from './near-words';
+import { FIXTURE_DB } from '../../data/build/paths';
+import { TransactionScheduler } from '../platform/db-transaction';
+import { sqliteExecutor } from '../platform/sqlite-executor.test-support';
+import { oneEditAway, showNearWords } from './near-words';
+import { buildDetailsLayout, lookUpWord } from './word-details';
 
 describe('spellings one edit away', () => {
   it.each([
@@ -36,3 +42,39 @@ describe('spellings one edit away', () => {
     expect(oneEditAway('')).toHaveLength(26);
   });
 });
+
+describe('near words on the page', () => {
+  it('come in the lookup\'s own transaction, before a write queued behind it', async () => {
+    const raw = new Database(FIXTURE_DB, { readonly: true });
+    const order: string[] = [];
+    const executor = sqliteExecutor(raw);
+    const db = new TransactionScheduler({
+      exec: (sql, params) => {
+        if (!/^(BEGIN|COMMIT|ROLLBACK)/.test(sql)) order.push(sql.includes('GROUP BY') ? 'near words' : sql.startsWith('SELECT variant') ? 'form' : 'write');
+        return executor.exec(sql, params);
+      },
+    }).handle(Promise.resolve());
+    const layout = buildDetailsLayout();
+    const details = document.createElement('div');
+    const noMeaning = document.createElement('div');
+    const target = document.createElement('div');
+    await new Promise<void>((done) => {
+      lookUpWord(db, {
+        word: 'cet', form: 'page', withHeader: true, regions: layout.regions, detailsRegion: details, noMeaningRegion: noMeaning,
+        renderHeader: () => undefined,
+        onNoMeaning: (tx) => { if (tx) showNearWords(tx, 'cet', target); },
+        onError: () => undefined,
+      });
+      // What the search screen queues next: the history record.
+      db.transaction((tx) => tx.executeSql('SELECT count(*) AS n FROM his'), done, done);
+    });
+    raw.close();
+    expect(order).toEqual(['form', 'near words', 'write']);
+    expect([...target.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
+      ['cot', '/search?root=cot&key=cot'],
+      ['cat', '/search?root=cat&key=cat'],
+    ]);
+    expect(target.querySelector('.near-title')?.textContent).toBe('Did you mean:');
+  });
+});
+

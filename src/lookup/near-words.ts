@@ -1,6 +1,6 @@
 // "Did you mean": headwords one edit away from a word that found nothing.
 import { el } from '../platform/dom';
-import type { DatabaseHandle } from '../platform/database';
+import type { Transaction } from '../platform/database';
 import { statements } from '../store/statements';
 import { rootQuery } from './search-key';
 
@@ -30,16 +30,23 @@ export function oneEditAway(word: string): string[] {
   return [...out];
 }
 
-/** Looks the near words up in one statement and shows them as links under the no-meaning text. */
-export function showNearWords(db: DatabaseHandle, word: string, target: HTMLElement): void {
+/**
+ * Looks the near words up in one statement, queued in the transaction of the
+ * lookup that found nothing, and shows them as links under the no-meaning text.
+ * A failure is handled here: the no-meaning text already answers the search.
+ */
+export function showNearWords(tx: Transaction, word: string, target: HTMLElement): void {
   const candidates = oneEditAway(word);
   if (candidates.length === 0) return;
   const { sql, params } = statements.nearWords(candidates);
-  db.transaction((tx) => tx.executeSql(sql, params, (_tx, result) => {
+  tx.executeSql(sql, params, (_tx, result) => {
     const words = Array.from({ length: result.rows.length }, (_, i) => String(result.rows.item(i).word ?? ''));
     renderNearWords(target, words);
     performance.mark('near-words-rendered');
-  }), (error) => console.warn('near words failed:', error.message)); // an extra: the no-meaning text already answers
+  }, (_tx, error) => {
+    console.warn('near words failed:', error.message);
+    return false;
+  });
 }
 
 export function renderNearWords(target: HTMLElement, words: readonly string[]): void {

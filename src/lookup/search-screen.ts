@@ -51,7 +51,9 @@ export const searchScreen: ScreenModule = {
             addFavourite: (fav, added) => saveThis(db, fav, added),
           });
         },
-        onNoMeaning: () => showNearWords(db, word, nearWords),
+        onNoMeaning: (tx) => {
+          if (tx) showNearWords(tx, word, nearWords);
+        },
         onError: errorCB,
       });
       if (!entryMarked(RECORDED)) {

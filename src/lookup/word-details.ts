@@ -51,8 +51,12 @@ export interface DetailsLookup {
   /** Renders the header for the headword as the dictionary spells it. */
   renderHeader(headword: string): HeaderControl | void;
   onError(error: DbFailure): void;
-  /** Runs when the lookup ends in the no-meaning state. */
-  onNoMeaning?(): void;
+  /**
+   * Runs when the lookup ends in the no-meaning state, with the lookup's
+   * transaction when a query found nothing (null when none was needed), so a
+   * follow-up query runs before writes queued behind the lookup.
+   */
+  onNoMeaning?(tx: Transaction | null): void;
   /** The root to lead with when the form has it among its roots (a link to that root). */
   preferredRoot?: string | null;
   /** The layout's panels; given, the empty ones are hidden once the lookup has finished. */
@@ -67,7 +71,8 @@ export const BLOCK_LINES = 12;
 export function buildDetailsLayout(): DetailsLayout {
   const region = (id: string, className: string) => el('div', { id, class: className });
   const regions: DetailsRegions = {
-    header: region('show_meaning_header', 'meaning-header'),
+    // The found headword is announced; the long sections below are read on request.
+    header: el('div', { id: 'show_meaning_header', class: 'meaning-header', 'aria-live': 'polite' }),
     forms: region('show_forms', 'also-forms'),
     meaning: region('show_meaning', 'main-meanings'),
     index: el('nav', { id: 'section_index', class: 'section-index', 'aria-label': 'Sections', hidden: true }),
@@ -123,11 +128,11 @@ const queue = (tx: Transaction, s: Statement, lookup: DetailsLookup, next: (tx: 
 const panel = (title: string, ...children: Node[]) =>
   el('section', { class: 'panel' }, el('h3', { class: 'panel-title', tabindex: '-1' }, title), ...children);
 
-function enterNoMeaning(lookup: DetailsLookup): void {
+function enterNoMeaning(lookup: DetailsLookup, tx: Transaction | null): void {
   lookup.detailsRegion.hidden = true;
   lookup.noMeaningRegion.hidden = false;
   performance.mark('no-meaning');
-  lookup.onNoMeaning?.();
+  lookup.onNoMeaning?.(tx);
 }
 
 /** 1. The forms of vars that match the looked-up word. */
@@ -138,7 +143,7 @@ export function checkVariant(tx: Transaction, lookup: DetailsLookup): void {
 /** 2. No row: the no-meaning state. Rows: go on with the first root, and name the others. */
 export function getWordFromVResult(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   if (result.rows.length === 0) {
-    enterNoMeaning(lookup);
+    enterNoMeaning(lookup, tx);
     return;
   }
   if (lookup.form === 'page') {
@@ -403,7 +408,7 @@ function renderSectionIndex(lookup: DetailsLookup): void {
 export function lookUpWord(db: DatabaseHandle, lookup: DetailsLookup): void {
   // Nothing can match an empty word or a leading wildcard without reading every form.
   if (!canLookUp(lookup.word)) {
-    enterNoMeaning(lookup);
+    enterNoMeaning(lookup, null);
     performance.mark('details-complete');
     return;
   }
