@@ -66,7 +66,7 @@ describe('near words on the page', () => {
         onError: () => undefined,
       });
       // What the search screen queues next: the history record.
-      db.transaction((tx) => tx.executeSql('SELECT count(*) AS n FROM his'), done, done);
+      db.transaction((tx) => tx.executeSql('SELECT count(*) AS n FROM his'), () => done(), done);
     });
     raw.close();
     expect(order).toEqual(['form', 'near words', 'write']);
