@@ -123,7 +123,8 @@ function topForms(top: number): { form: string; rank: number }[] {
 
 const percent = (part: number, whole: number) => `${((100 * part) / Math.max(whole, 1)).toFixed(1)} %`;
 
-function check(ranked: RankedForm[], leftOut: LeftOut[], noteHasBengali: (note: string) => boolean, strict: boolean): boolean {
+function check(ranked: RankedForm[], leftOut: LeftOut[], reach: (form: string) => Reached | undefined, strict: boolean): boolean {
+  const noteHasBengali = (note: string) => reach(note)?.bengali === true;
   for (const f of coverageFigures(ranked, leftOut, noteHasBengali)) {
     const covered = f.bengali + f.throughNote;
     console.log(`top ${f.top}: ${f.lemmas} lemmas, ${covered} covered (${percent(covered, f.lemmas)}; ${f.throughNote} through a left-out note), `
@@ -137,7 +138,10 @@ function check(ranked: RankedForm[], leftOut: LeftOut[], noteHasBengali: (note: 
   for (const [reason, list] of [...byReason].sort()) console.log(`  ${reason} ${list.length}: ${list.map((l) => l.first.form).join(', ')}`);
   const inTop = new Set(ranked.flatMap((f) => [f.form.toLowerCase(), f.lemma.toLowerCase()]));
   const stray = leftOut.filter((l) => !inTop.has(l.word.toLowerCase()));
-  if (stray.length > 0) console.log(`  named but not among the top ${TOP} forms: ${stray.map((l) => `${l.word} (${l.file.split('/').pop()}:${l.line})`).join(', ')}`);
+  const where = (l: LeftOut) => `${l.file.split('/').pop()}:${l.line}`;
+  if (stray.length > 0) console.log(`  named but not among the top ${TOP} forms: ${stray.map((l) => `${l.word} (${where(l)})`).join(', ')}`);
+  const unnamed = leftOut.filter((l) => (l.reason === 'fragment' || l.reason === 'form') && reach(l.note) === undefined);
+  if (unnamed.length > 0) console.log(`  fragments and forms whose note is no headword: ${unnamed.map((l) => `${l.word}: ${l.note} (${where(l)})`).join(', ')}`);
   const uncovered = lemmas.filter((l) => l.state === 'uncovered');
   console.log(`\nuncovered lemmas among the top ${TOP} (${uncovered.length}):`);
   for (const l of uncovered) console.log(`  ${l.first.rank}\t${l.first.form}\t${l.lemma}\t${l.first.source}`);
@@ -167,7 +171,7 @@ function main(argv: string[]): void {
   const { reach, noteHasBengali } = dictionaryLookups(db);
   const ranked = rankForms(topForms(argv.includes('--check') ? TOP : top), reach);
   if (argv.includes('--check')) {
-    const ok = check(ranked, leftOut, noteHasBengali, argv.includes('--strict'));
+    const ok = check(ranked, leftOut, reach, argv.includes('--strict'));
     db.close();
     console.log(ok ? 'check passed' : 'check FAILED: lemmas without Bengali remain');
     process.exit(ok ? 0 : 1);
