@@ -11,6 +11,8 @@ import { langKeyboardScreen } from './lang/lang-keyboard-screen';
 import { langScreen } from './lang/lang-screen';
 import { langSearchScreen } from './lang/lang-search-screen';
 import { quizScreen } from './quiz/quiz-screen';
+import { readTextScreen } from './reader/read-text-screen';
+import { readTextIntentScreen } from './reader/read-text-intent-screen';
 import { browseEnglishWordsIndex, browseLangWordsIndex, common3000WordsIndex, greWordsIndex } from './lists/letter-index';
 import { browseEnglishWords, browseLangWords, common3000Words, greWords } from './lists/paged-list';
 import { favouritesScreen } from './lists/favourites-screen';
@@ -25,6 +27,8 @@ startRouter(document.getElementById('app')!, {
   'lang-search': async () => langSearchScreen,
   'lang-keyboard': async () => langKeyboardScreen,
   'word-game-random': async () => quizScreen,
+  'read-text': async () => readTextScreen,
+  'read-text-intent': async () => readTextIntentScreen,
   'browse-english-words-index': async () => browseEnglishWordsIndex,
   'browse-english-words': async () => browseEnglishWords,
   'browse-lang-words-index': async () => browseLangWordsIndex,

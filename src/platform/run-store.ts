@@ -1,5 +1,6 @@
 // Values that last for the app's run (and survive a reload of the tab).
-export type RunStoreKey = 'bn_word' | 'intent_text';
+// `reader_place` is where the reader was scrolled to in its current text.
+export type RunStoreKey = 'bn_word' | 'intent_text' | 'reader_place';
 
 export const runStore = {
   get(key: RunStoreKey): string | null {
@@ -9,11 +10,21 @@ export const runStore = {
       return null;
     }
   },
-  set(key: RunStoreKey, value: string): void {
+  /** False when the value could not be kept (storage full or switched off). */
+  set(key: RunStoreKey, value: string): boolean {
     try {
       sessionStorage.setItem(key, value);
+      return true;
     } catch (e) {
       console.error('run store unavailable', e);
+      return false;
+    }
+  },
+  remove(key: RunStoreKey): void {
+    try {
+      sessionStorage.removeItem(key);
+    } catch {
+      // nothing kept, nothing to remove
     }
   },
 };

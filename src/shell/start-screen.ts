@@ -1,5 +1,6 @@
 // The start screen: the heading, the "How to Use" panel and the English search bar.
 import { el, icon, ICONS } from '../platform/dom';
+import { registerSharedTextIntake } from '../reader/shared-text-intake';
 import { bindEnglishTopBar, registerStartup } from './app-startup';
 import type { ScreenContext, ScreenModule } from './screen';
 
@@ -18,6 +19,8 @@ export const startScreen: ScreenModule = {
       el('h2', { class: 'start-heading' }, icon(ICONS.arrow, 'icon heading-arrow'), 'English to ', el('b', { class: 'lang' })),
       el('section', { class: 'panel howto' }, el('h3', { class: 'panel-title' }, 'How to Use'), el('div', { class: 'panel-body' }, ...items)),
     );
+    // The intake asks for the shared text first; its answer comes after the start-up sequence.
+    registerSharedTextIntake(ctx);
     registerStartup(ctx);
   },
 };

@@ -1,0 +1,125 @@
+// `read-text-intent`: the stored text, one tappable element per word; a tap
+// opens the word popup, pinned below the top bar, without header. A tap
+// records no history. The tapped word stays marked while its popup is open.
+import { el } from '../platform/dom';
+import { runStore } from '../platform/run-store';
+import { createWordPopup, type WordPopup } from '../lookup/word-popup';
+import { pathOf } from '../shell/routes';
+import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { savedPlace, savePlace, textMark, type ReaderPlace } from './reader-place';
+import { renderWords, type ReaderWords } from './reader-words';
+import { paragraphsOf } from './text-rules';
+import './reader.css';
+
+export const NO_TEXT = 'There is no text to read yet.';
+export const NO_WORDS = 'This text has no words to tap.';
+
+/** Renders the stored text into the region; null when nothing is stored. */
+export function showReaderText(region: HTMLElement, signal: AbortSignal): { text: string; reader: ReaderWords } | null {
+  const text = runStore.get('intent_text');
+  if (text === null) return null;
+  region.replaceChildren();
+  return { text, reader: renderWords(region, paragraphsOf(text), signal) };
+}
+
+export const readTextIntentScreen: ScreenModule = {
+  mount(ctx: ScreenContext) {
+    const popup = createWordPopup(ctx, { withHeader: false, placement: 'visible-top' });
+    const region = el('div', { id: 'textarea_submitted', class: 'reader-text', lang: 'en', 'aria-label': 'Text: each word opens its meaning' });
+    ctx.content.append(region);
+
+    const shown = showReaderText(region, ctx.signal);
+    if (!shown || shown.reader.total === 0) {
+      region.removeAttribute('aria-label');
+      ctx.content.append(el('p', { class: 'reader-empty panel panel-body' },
+        shown ? NO_WORDS : NO_TEXT, ' ',
+        el('a', { href: pathOf('read-text') }, 'Paste a text to read')));
+      return;
+    }
+    const { reader } = shown;
+    const mark = textMark(shown.text);
+    const barBottom = () => Math.max(0, ctx.frame.element.querySelector('.app-bar')?.getBoundingClientRect().bottom ?? 0);
+
+    /** The first word whose lower edge is below the top bar. */
+    const placeInView = (): ReaderPlace => {
+      const words = reader.words;
+      const top = barBottom();
+      let lo = 0;
+      let hi = words.length - 1;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (words[mid]!.getBoundingClientRect().bottom <= top) lo = mid + 1;
+        else hi = mid;
+      }
+      return { word: lo, offset: words[lo]!.getBoundingClientRect().top - top };
+    };
+    const keepPlace = () => {
+      if (!ctx.signal.aborted && region.isConnected) savePlace(mark, placeInView());
+    };
+
+    // Coming back to the same text shows it where it was. The router scrolls
+    // to the top after mounting, so this runs just after.
+    const back = savedPlace(mark);
+    if (back && back.word > 0) {
+      queueMicrotask(() => {
+        if (ctx.signal.aborted) return;
+        reader.renderThrough(back.word);
+        const word = reader.words[Math.min(back.word, reader.words.length - 1)]!;
+        window.scrollTo({ top: word.getBoundingClientRect().top + window.scrollY - barBottom() - back.offset, behavior: 'instant' });
+      });
+    }
+    let saveTimer: ReturnType<typeof setTimeout> | undefined;
+    window.addEventListener('scroll', () => {
+      clearTimeout(saveTimer);
+      saveTimer = setTimeout(keepPlace, 150);
+    }, { passive: true, signal: ctx.signal });
+    ctx.signal.addEventListener('abort', () => clearTimeout(saveTimer));
+
+    bindWordTaps(ctx, region, reader, popup, keepPlace);
+  },
+};
+
+/** Taps and keys on the words: one tab stop for the text, arrows move between words, Enter opens one. */
+function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWords, popup: WordPopup, keepPlace: () => void): void {
+  let focusable = reader.words[0]!;
+  focusable.tabIndex = 0;
+  const moveTabStop = (word: HTMLElement) => {
+    if (word === focusable) return;
+    focusable.removeAttribute('tabindex');
+    word.tabIndex = 0;
+    focusable = word;
+  };
+
+  const open = (word: HTMLElement, event?: MouseEvent) => {
+    moveTabStop(word);
+    keepPlace();
+    word.classList.add('tapped');
+    popup.show_meaning(word.textContent ?? '', { event, opener: word, onClose: () => word.classList.remove('tapped') });
+  };
+
+  region.addEventListener('click', (event) => {
+    const word = (event.target as Element | null)?.closest?.('.word');
+    if (word instanceof HTMLElement && region.contains(word)) open(word, event);
+  }, { signal: ctx.signal });
+
+  region.addEventListener('keydown', (event) => {
+    const word = (event.target as Element | null)?.closest?.('.word');
+    if (!(word instanceof HTMLElement)) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open(word);
+      return;
+    }
+    const words = reader.words;
+    const at = words.indexOf(word);
+    const to = {
+      ArrowRight: at + 1, ArrowDown: at + 1, ArrowLeft: at - 1, ArrowUp: at - 1, Home: 0, End: reader.total - 1,
+    }[event.key];
+    if (to === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    reader.renderThrough(to);
+    const next = reader.words[Math.max(0, Math.min(to, reader.words.length - 1))]!;
+    moveTabStop(next);
+    next.focus();
+  }, { signal: ctx.signal });
+}
