@@ -58,7 +58,9 @@ export const readTextIntentScreen: ScreenModule = {
     };
 
     // Coming back to the same text shows it where it was. The router scrolls
-    // to the top after mounting, so this runs just after.
+    // to the top after mounting, so this runs just after; the browser's own
+    // restoring of this entry's scroll would land on a page still filling in.
+    history.scrollRestoration = 'manual';
     const back = savedPlace(mark);
     if (back && back.word > 0) {
       queueMicrotask(() => {
@@ -81,6 +83,7 @@ export const readTextIntentScreen: ScreenModule = {
 
 /** Taps and keys on the words: one tab stop for the text, arrows move between words, Enter opens one. */
 function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWords, popup: WordPopup, keepPlace: () => void): void {
+  const room = popupRoom(ctx, region, popup);
   let focusable = reader.words[0]!;
   focusable.tabIndex = 0;
   const moveTabStop = (word: HTMLElement) => {
@@ -94,7 +97,15 @@ function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWor
     moveTabStop(word);
     keepPlace();
     word.classList.add('tapped');
-    popup.show_meaning(word.textContent ?? '', { event, opener: word, onClose: () => word.classList.remove('tapped') });
+    popup.show_meaning(word.textContent ?? '', {
+      event,
+      opener: word,
+      onClose: () => {
+        word.classList.remove('tapped');
+        room.release(word);
+      },
+    });
+    room.keepInSight(word);
   };
 
   region.addEventListener('click', (event) => {
@@ -122,4 +133,50 @@ function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWor
     moveTabStop(next);
     next.focus();
   }, { signal: ctx.signal });
+}
+
+/** Share of the height below the top bar that the popup may take: the rest keeps the text, and the marked word, in sight. */
+const POPUP_SHARE = 0.56;
+const MIN_POPUP = 240;
+
+/**
+ * The popup is pinned below the top bar and held to the upper part of the
+ * view. A tapped word it would cover is scrolled down below it; while it is
+ * open, room above the text lets even the first lines go there. Each change
+ * of that room is balanced by a scroll, so the text does not jump.
+ */
+function popupRoom(ctx: ScreenContext, region: HTMLElement, popup: WordPopup) {
+  const spacer = el('div', { class: 'reader-room', 'aria-hidden': 'true' });
+  region.before(spacer);
+  const steady = (reference: HTMLElement, change: () => void) => {
+    const before = reference.getBoundingClientRect().top;
+    change();
+    const moved = reference.getBoundingClientRect().top - before;
+    if (moved !== 0) window.scrollBy({ top: moved, behavior: 'instant' });
+  };
+  return {
+    keepInSight(word: HTMLElement): void {
+      const host = ctx.content.querySelector<HTMLElement>('.word-popup');
+      if (!host) return;
+      const barBottom = Math.max(0, host.getBoundingClientRect().top);
+      const room = window.innerHeight - barBottom;
+      const cap = Math.round(Math.max(Math.min(MIN_POPUP, room), room * POPUP_SHARE));
+      host.style.maxHeight = `${cap}px`;
+      steady(word, () => {
+        spacer.style.height = `${cap}px`;
+      });
+      const wanted = barBottom + cap + 10;
+      const top = word.getBoundingClientRect().top;
+      if (top < wanted) window.scrollBy({ top: top - wanted, behavior: 'instant' });
+    },
+    /** After an opening ends: when no other took its place, the room goes. */
+    release(word: HTMLElement): void {
+      queueMicrotask(() => {
+        if (popup.isOpen || ctx.signal.aborted) return;
+        steady(word.isConnected ? word : region, () => {
+          spacer.style.height = '';
+        });
+      });
+    },
+  };
 }
