@@ -120,3 +120,25 @@ describe('CLDR names in the shipped dictionary', () => {
     expect(db.prepare('SELECT root FROM vars WHERE variant LIKE ? LIMIT 1').pluck().get('won')).toBe('win');
   });
 });
+
+describe('words that sound different by part of speech', () => {
+  const rows = readGlossary(GLOSSARY_DIR);
+  const pron = (word: string, pos: string) => rows.find((r) => r.word.toLowerCase() === word && r.pos === pos)?.pron;
+
+  // [word, part of speech, another part of speech that sounds different]
+  it.each([
+    ['present', 'adjective', 'verb'], ['record', 'noun', 'verb'], ['live', 'verb', 'adjective'], ['wind', 'noun', 'verb'],
+    ['tear', 'noun', 'verb'], ['minute', 'noun', 'adjective'], ['close', 'verb', 'adjective'], ['use', 'verb', 'noun'],
+    ['house', 'noun', 'verb'], ['excuse', 'noun', 'verb'], ['refuse', 'verb', 'noun'], ['desert', 'noun', 'verb'],
+    ['rebel', 'noun', 'verb'], ['abuse', 'noun', 'verb'],
+    ['separate', 'adjective', 'verb'], ['estimate', 'verb', 'noun'], ['graduate', 'noun', 'verb'], ['moderate', 'adjective', 'verb'],
+    ['appropriate', 'adjective', 'verb'], ['associate', 'verb', 'noun'], ['elaborate', 'adjective', 'verb'], ['intimate', 'adjective', 'verb'],
+    ['articulate', 'adjective', 'verb'], ['initiate', 'verb', 'noun'], ['duplicate', 'noun', 'verb'], ['alternate', 'adjective', 'verb'],
+    ['deliberate', 'adjective', 'verb'], ['degenerate', 'adjective', 'verb'], ['advocate', 'noun', 'verb'], ['coordinate', 'noun', 'verb'],
+    ['approximate', 'adjective', 'verb'], ['delegate', 'noun', 'verb'], ['subordinate', 'noun', 'verb'],
+  ])('%s: the %s and the %s each have their own pronunciation', (word, a, b) => {
+    expect(pron(word, a)).toBeTruthy();
+    expect(pron(word, b)).toBeTruthy();
+    expect(pron(word, a)).not.toBe(pron(word, b));
+  });
+});
