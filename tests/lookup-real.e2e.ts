@@ -191,7 +191,7 @@ test('"run" reads as numbered senses, folded meaning blocks and an index of its 
   await expect(page.locator('#synonym_panel')).toBeVisible();
 });
 
-test('speech failures read plainly; the title names the screen and the word', async ({ page, context }) => {
+test('speech failures read plainly; titles name the screen and the word; unknown routes and long captions', async ({ page, context }) => {
   await recordSpeech(context, 'synthesis-failed');
   for (const [key, documentTitle] of [
     ['run', 'run – Search – English to Bangla Dictionary'],
@@ -208,4 +208,16 @@ test('speech failures read plainly; the title names the screen and the word', as
   await page.goto('/no-such-screen?key=run');
   await expect(page).toHaveURL(`${REAL_URL}/`);
   await expect(page.locator('.start-heading')).toBeVisible();
+  // The longest caption is wider than the bar at 360 px and ends in an ellipsis.
+  await page.goto('/common-3000-words-index');
+  const caption = await page.locator('#key').evaluate((field: HTMLInputElement) => {
+    const probe = document.createElement('span');
+    probe.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font:${getComputedStyle(field).font}`;
+    probe.textContent = field.placeholder;
+    document.body.append(probe);
+    const wide = probe.getBoundingClientRect().width > field.clientWidth;
+    probe.remove();
+    return { wide, overflow: getComputedStyle(field).textOverflow };
+  });
+  expect(caption).toEqual({ wide: true, overflow: 'ellipsis' });
 });

@@ -56,6 +56,25 @@ describe('English suggestions', () => {
     expect(items()).toEqual([]);
   });
 
+  it.each(['%un', '_un', '%%%'])('a text that begins with the wildcard %j asks nothing, since only reading every headword could answer it', async (text) => {
+    const real = sqliteExecutor(raw);
+    const asked: string[] = [];
+    setUp('/', { exec: (sql, params) => { asked.push(sql); return real.exec(sql, params); } });
+    type('run');
+    await settle();
+    expect(items()).toHaveLength(10);
+    asked.length = 0;
+    type(text);
+    await settle();
+    expect([items(), asked]).toEqual([[], []]);
+  });
+
+  it('most frequent first: run leads the run… headwords', async () => {
+    type('run');
+    await settle();
+    expect(items()[0]).toBe('run');
+  });
+
   it('a tap puts the item into the field and submits the bar', async () => {
     type('ice');
     await settle();
