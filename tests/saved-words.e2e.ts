@@ -50,7 +50,7 @@ test.describe('favourites screen', () => {
     await words(page).first().click();
     await expect(page.locator('#show_meaning_div')).toBeVisible();
     await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
-    await expect(page.getByRole('button', { name: 'Add run to favourites' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add run to favourites' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('#key')).toHaveValue('run');
     // The popup looks up the reduced form, icecream, and titles the headword as stored.
     await page.locator('#show_meaning_div').getByRole('button', { name: 'Close', exact: true }).click();
@@ -123,6 +123,12 @@ test.describe('history screen', () => {
     await expect(page.locator('.remove-fav')).toHaveCount(0);
     await words(page).nth(2).click();
     await expect(page.locator('#show_meaning_header h2')).toHaveText('walk');
+    // The popup's heart shows the state and takes it on when tapped.
+    const heart = page.getByRole('button', { name: 'Add walk to favourites' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(page.locator('#notice')).toHaveText("'walk' is added to your favourite word list.");
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await page.locator('#show_meaning_div').getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.locator('#show_meaning_div')).toBeHidden();
     await page.getByRole('button', { name: 'Quiz It: walk' }).click();

@@ -162,8 +162,9 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
         detailsRegion: details,
         noMeaningRegion: noMeaning,
         renderHeader: (w) => {
-          renderWordHeader(layout.regions.header, w, { speak: sound, addFavourite: (fav) => saveThis(db, fav) });
           ctx.frame.field.value = w;
+          // The control lets the lookup show on the heart whether the word is a favourite.
+          return renderWordHeader(layout.regions.header, w, { speak: sound, addFavourite: (fav, added) => saveThis(db, fav, added) });
         },
         onError: (error) => {
           if (isCurrent()) errorCB(error);
