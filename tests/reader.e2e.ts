@@ -161,9 +161,8 @@ test.describe('read-text-intent', () => {
   test('after scrolling, a tap shows the popup just below the top bar with the tapped word in sight', async ({ page }) => {
     const text = Array.from({ length: 60 }, (_, i) => `Paragraph ${i} has a few words and then run again.`).join('\n\n');
     await readText(page, text);
-    await expect(words(page)).toHaveCount(600);
-    const target = word(page, 'run').nth(40);
-    await target.scrollIntoViewIfNeeded();
+    const target = page.locator('.reader-paragraph').nth(40).locator('.word', { hasText: /^run$/ });
+    await page.locator('.reader-paragraph').nth(40).scrollIntoViewIfNeeded();
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1500);
     await target.click();
     await lookupsDone(page);
@@ -214,8 +213,8 @@ test.describe('read-text-intent', () => {
   test('coming back to the reader shows the same text, scrolled where it was', async ({ page }) => {
     const text = Array.from({ length: 80 }, (_, i) => `Line ${i} of the text with found in it.`).join('\n\n');
     await readText(page, text);
-    const target = word(page, 'found').nth(50);
-    await target.scrollIntoViewIfNeeded();
+    const target = page.locator('.reader-paragraph').nth(50).locator('.word', { hasText: /^found$/ });
+    await page.locator('.reader-paragraph').nth(50).scrollIntoViewIfNeeded();
     await target.click();
     await lookupsDone(page);
     const before = (await target.boundingBox())!.y;
@@ -232,14 +231,25 @@ test.describe('read-text-intent', () => {
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 
-  test('a 20,000-word text renders every word, in order', async ({ page }) => {
-    const text = Array.from({ length: 20_000 }, (_, i) => `w${i}${i % 50 === 49 ? '\n\n' : ' '}`).join('');
+  test('a 20,000-word text shows every word in order; only the words near the view are elements', async ({ page }) => {
+    const expected = Array.from({ length: 20_000 }, (_, i) => `w${i}`);
+    const text = expected.map((w, i) => `${w}${i % 50 === 49 ? '\n\n' : ' '}`).join('');
     await readText(page, text);
     await page.waitForFunction(() => performance.getEntriesByName('reader-all-words').length > 0);
-    await expect(words(page)).toHaveCount(20_000);
-    expect(await words(page).evaluateAll((els) => els.every((e, i) => e.textContent === `w${i}`))).toBe(true);
-    await word(page, 'w19999').click();
-    await expect(page.locator('#popup_input')).toHaveValue('w19999');
+    const shown = await page.locator('#textarea_submitted').evaluate((r) => (r.textContent ?? '').trim().split(/\s+/));
+    expect(shown).toEqual(expected);
+    await expect(page.locator('.reader-paragraph')).toHaveCount(400);
+    await expect(word(page, 'w10')).toBeVisible();
+    expect(await words(page).count()).toBeLessThan(2000);
+    // The keyboard reaches the last word, which becomes an element to tap.
+    await word(page, 'w0').focus();
+    await page.keyboard.press('End');
+    await expect(word(page, 'w19999')).toBeFocused();
+    await expect(word(page, 'w19999')).toBeInViewport();
+    await expect(word(page, 'w10')).toHaveCount(0);
+    expect(await words(page).count()).toBeLessThan(2000);
+    await word(page, 'w19998').click();
+    await expect(page.locator('#popup_input')).toHaveValue('w19998');
   });
 });
 

@@ -42,16 +42,9 @@ export const readTextIntentScreen: ScreenModule = {
 
     /** The first word whose lower edge is below the top bar. */
     const placeInView = (): ReaderPlace => {
-      const words = reader.words;
       const top = barBottom();
-      let lo = 0;
-      let hi = words.length - 1;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (words[mid]!.getBoundingClientRect().bottom <= top) lo = mid + 1;
-        else hi = mid;
-      }
-      return { word: lo, offset: words[lo]!.getBoundingClientRect().top - top };
+      const word = reader.firstBelow(top);
+      return { word, offset: reader.wordAt(word).getBoundingClientRect().top - top };
     };
     const keepPlace = () => {
       if (!ctx.signal.aborted && region.isConnected) savePlace(mark, placeInView());
@@ -65,8 +58,7 @@ export const readTextIntentScreen: ScreenModule = {
     if (back && back.word > 0) {
       queueMicrotask(() => {
         if (ctx.signal.aborted) return;
-        reader.renderThrough(back.word);
-        const word = reader.words[Math.min(back.word, reader.words.length - 1)]!;
+        const word = reader.wordAt(back.word);
         window.scrollTo({ top: word.getBoundingClientRect().top + window.scrollY - barBottom() - back.offset, behavior: 'instant' });
       });
     }
@@ -84,7 +76,7 @@ export const readTextIntentScreen: ScreenModule = {
 /** Taps and keys on the words: one tab stop for the text, arrows move between words, Enter opens one. */
 function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWords, popup: WordPopup, keepPlace: () => void): void {
   const room = popupRoom(ctx, region, popup);
-  let focusable = reader.words[0]!;
+  let focusable = reader.wordAt(0);
   focusable.tabIndex = 0;
   const moveTabStop = (word: HTMLElement) => {
     if (word === focusable) return;
@@ -121,15 +113,13 @@ function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWor
       open(word);
       return;
     }
-    const words = reader.words;
-    const at = words.indexOf(word);
+    const at = reader.indexOf(word);
     const to = {
       ArrowRight: at + 1, ArrowDown: at + 1, ArrowLeft: at - 1, ArrowUp: at - 1, Home: 0, End: reader.total - 1,
     }[event.key];
-    if (to === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (at < 0 || to === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
-    reader.renderThrough(to);
-    const next = reader.words[Math.max(0, Math.min(to, reader.words.length - 1))]!;
+    const next = reader.wordAt(to);
     moveTabStop(next);
     next.focus();
   }, { signal: ctx.signal });
