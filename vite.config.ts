@@ -69,6 +69,34 @@ function dictionaryPlugin(): Plugin {
   };
 }
 
+/**
+ * Preload hints for what every start needs before the first lookup: the
+ * database worker, SQLite's WebAssembly and the two Bengali woff2 fonts, so
+ * they load beside the page script instead of one after another.
+ */
+function preloadPlugin(): Plugin {
+  return {
+    name: 'preload-start-assets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        const link = (href: string, as: string, type?: string) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${href}`, as, crossorigin: '', ...(type ? { type } : {}) },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...files.filter((f) => /^assets\/db-worker-.*\.js$/.test(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${f}` }, injectTo: 'head' as const })),
+          ...files.filter((f) => /^assets\/sqlite3-.*\.wasm$/.test(f)).map((f) => link(f, 'fetch', 'application/wasm')),
+          ...files.filter((f) => /noto-sans-bengali-bengali-(400|700)-normal-.*\.woff2$/.test(f)).map((f) => link(f, 'font', 'font/woff2')),
+        ];
+      },
+    },
+  };
+}
+
 /** Compiles the service worker with the list of built files it keeps for offline use. */
 function serviceWorkerPlugin(): Plugin {
   return {
@@ -96,7 +124,7 @@ function serviceWorkerPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [dictionaryPlugin(), serviceWorkerPlugin()],
+  plugins: [dictionaryPlugin(), preloadPlugin(), serviceWorkerPlugin()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', sourcemap: false },

@@ -14,8 +14,8 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { ROOT, SHIPPED_DB } from '../data/build/paths';
 import { oneEditAway } from '../src/lookup/near-words';
-import { splitItems } from '../src/store/item-list';
 import { statements, type Statement } from '../src/store/statements';
+import { lookupChain } from './lookup-chain';
 import { chromiumPath } from '../tests/browser-path';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank', 'ran', 'icecream', 'children', 'take', 'book', 'happy', 'time', 'world', 'strong', 'think'];
@@ -30,27 +30,6 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
 };
-
-/** Runs the lookup chain as the screens do and returns the statements it ran, in order. */
-function lookupChain(run: (s: Statement) => Record<string, unknown>[], word: string): Statement[] {
-  const ran: Statement[] = [];
-  const exec = (s: Statement) => {
-    ran.push(s);
-    return run(s);
-  };
-  const variant = exec(statements.checkVariant(word));
-  if (variant.length === 0) return ran;
-  const head = exec(statements.wordDetailsHead(String(variant[0]!.root)));
-  if (head.length === 0) return ran;
-  const id = Number(head[0]!.id);
-  exec(statements.isFavourite(String(head[0]!.word)));
-  exec(statements.english(id));
-  const syn = exec(statements.synonyms(id));
-  const anto = exec(statements.antonyms(id));
-  exec(statements.examples(id));
-  for (const row of [...syn, ...anto]) exec(statements.meaningsOf(splitItems(String(row.data))));
-  return ran;
-}
 
 /** A typo's statements: the form lookup that finds nothing, then the near words. */
 function nearChain(word: string): Statement[] {

@@ -1,0 +1,151 @@
+// npm run bench (start part) — what a user waits for, in one run, on a
+// persistent disk profile (as an installed app keeps its storage) and on a
+// private profile, beside native SQLite on the same file:
+//  - the first visit: bytes over the wire until the first lookup has rendered;
+//  - a warm start: navigation to the database open;
+//  - the first lookup after a warm start, and later lookups in the same page
+//    (route open to every section rendered), against the lookup's statements
+//    in native better-sqlite3.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext } from '@playwright/test';
+import { preview } from 'vite';
+import { SHIPPED_DB } from '../data/build/paths';
+import type { Statement } from '../src/store/statements';
+import { chromiumPath } from '../tests/browser-path';
+import { lookupChain } from './lookup-chain';
+
+const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank'];
+const STARTS = 5;
+const PORT = Number(process.env.BENCH_PORT ?? 4190) + 3;
+const ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+function nativeLookup(): number {
+  const db = new Database(SHIPPED_DB, { readonly: true });
+  const run = (s: Statement) => db.prepare(s.sql).all(...s.params) as Record<string, unknown>[];
+  const times: number[] = [];
+  for (let r = 0; r < STARTS; r++) {
+    for (const word of WORDS) {
+      const t = performance.now();
+      lookupChain(run, word);
+      times.push(performance.now() - t);
+    }
+  }
+  db.close();
+  return median(times);
+}
+
+interface Figures {
+  firstVisitBytes: number;
+  firstVisitSeconds: number;
+  warmOpen: number;
+  firstLookup: number;
+  laterLookup: number;
+}
+
+/** Milliseconds from navigation to a mark, once it is there. */
+const markTime = (name: string) => `new Promise((resolve) => {
+  const seen = () => performance.getEntriesByName(${JSON.stringify(name)})[0];
+  if (seen()) return resolve(seen().startTime);
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName(${JSON.stringify(name)})[0];
+    if (entry) { observer.disconnect(); resolve(entry.startTime); }
+  }).observe({ type: 'mark' });
+})`;
+
+async function measure(context: BrowserContext): Promise<Figures> {
+  let bytes = 0;
+  context.on('requestfinished', (request) => {
+    void request.sizes().then((s) => {
+      bytes += s.responseBodySize + s.responseHeadersSize;
+    }).catch(() => undefined);
+  });
+  const page = await context.newPage();
+  const started = performance.now();
+  await page.goto(`/search?key=${WORDS[0]}`);
+  await page.evaluate(markTime('details-complete'));
+  const firstVisitSeconds = (performance.now() - started) / 1000;
+  // Let the service worker finish keeping the app for offline use: part of the first visit.
+  await page.waitForTimeout(2000);
+  const firstVisitBytes = bytes;
+
+  const opens: number[] = [];
+  const firsts: number[] = [];
+  const laters: number[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    await page.goto(`/search?key=${WORDS[(i + 1) % WORDS.length]}`);
+    opens.push(Number(await page.evaluate(markTime('database-open'))));
+    firsts.push(Number(await page.evaluate(markTime('details-complete'))));
+    const later = await page.evaluate(async (words) => {
+      const times: number[] = [];
+      for (const word of words) {
+        performance.clearMarks('details-complete');
+        const done = new Promise<void>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            if (list.getEntriesByName('details-complete').length > 0) {
+              observer.disconnect();
+              resolve();
+            }
+          }).observe({ type: 'mark' });
+        });
+        const t = performance.now();
+        history.pushState(null, '', `/search?key=${word}`);
+        dispatchEvent(new PopStateEvent('popstate'));
+        await done;
+        times.push(performance.now() - t);
+      }
+      return times;
+    }, WORDS);
+    laters.push(...later);
+  }
+  // The first lookup is timed from navigation; take off what came before the database was open.
+  return { firstVisitBytes, firstVisitSeconds, warmOpen: median(opens), firstLookup: median(firsts.map((f, i) => f - opens[i]!)), laterLookup: median(laters) };
+}
+
+async function main(): Promise<void> {
+  const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
+  const baseURL = `http://127.0.0.1:${PORT}`;
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  try {
+    const disk = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: ARGS, baseURL, serviceWorkers: 'allow' });
+    await disk.addInitScript('window.__name = (fn) => fn;');
+    const onDisk = await measure(disk);
+    await disk.close();
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    const incognito = await browser.newContext({ baseURL, serviceWorkers: 'allow' });
+    await incognito.addInitScript('window.__name = (fn) => fn;');
+    const inPrivate = await measure(incognito);
+    await browser.close();
+
+    const native = nativeLookup();
+    const row = (measure: string, pick: (f: Figures) => number, digits = 1, nativeMs?: number) => ({
+      measure,
+      disk_profile: +pick(onDisk).toFixed(digits),
+      private_profile: +pick(inPrivate).toFixed(digits),
+      native_ms: nativeMs === undefined ? '' : +nativeMs.toFixed(3),
+      disk_ratio: nativeMs === undefined ? '' : +(pick(onDisk) / nativeMs).toFixed(1),
+      private_ratio: nativeMs === undefined ? '' : +(pick(inPrivate) / nativeMs).toFixed(1),
+    });
+    console.log(`medians over ${STARTS} warm starts and ${STARTS * WORDS.length} later lookups`);
+    console.table([
+      row('first visit, bytes over the wire (MB)', (f) => f.firstVisitBytes / 1e6, 2),
+      row('first visit, to the first lookup rendered (s)', (f) => f.firstVisitSeconds, 2),
+      row('warm start, navigation to database open (ms)', (f) => f.warmOpen),
+      row('first lookup after a start, open to all sections (ms)', (f) => f.firstLookup, 1, native),
+      row('later lookups, route open to all sections (ms)', (f) => f.laterLookup, 1, native),
+    ]);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+await main();
