@@ -71,10 +71,12 @@ export async function logStatements(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const sql = (message as { sql?: unknown } | null)?.sql;
-      if (typeof sql === 'string') {
+      // One statement, or a batch of them sent in one message.
+      const m = message as { sql?: unknown; statements?: { sql?: unknown }[] } | null;
+      const sqls = [m?.sql, ...(Array.isArray(m?.statements) ? m.statements.map((s) => s.sql) : [])].filter((s): s is string => typeof s === 'string');
+      if (sqls.length > 0) {
         const log = JSON.parse(sessionStorage.getItem('__statements') ?? '[]') as string[];
-        log.push(sql);
+        log.push(...sqls);
         sessionStorage.setItem('__statements', JSON.stringify(log));
       }
       return (post as (...args: unknown[]) => void).call(this, message, ...rest);

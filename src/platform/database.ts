@@ -1,10 +1,10 @@
 // The page side of the database service: one worker for the whole run, one
 // scheduler for every handle, so transactions keep their start order.
-import type { Row, SqlParam, WorkerCommand, WorkerReply, WorkerRequest } from './db-protocol';
+import type { BatchOutcome, Row, SqlParam, WorkerCommand, WorkerReply, WorkerRequest } from './db-protocol';
 import { TransactionScheduler, type DatabaseHandle } from './db-transaction';
 import { showStorageNotice } from './storage-notice';
 
-type Pending = { resolve: (rows: Row[]) => void; reject: (e: unknown) => void };
+type Pending = { resolve: (value: Row[] | BatchOutcome[]) => void; reject: (e: unknown) => void };
 
 let worker: Worker | null = null;
 let nextId = 1;
@@ -13,7 +13,7 @@ let opened: Promise<void> | null = null;
 let lastNoSpace: { needed: number; free: number } | null = null;
 const SQLITE_FULL = 13;
 
-function request(message: WorkerCommand): Promise<Row[]> {
+function request(message: WorkerCommand): Promise<Row[] | BatchOutcome[]> {
   if (!worker) {
     worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -25,7 +25,7 @@ function request(message: WorkerCommand): Promise<Row[]> {
       }
       const waiting = pending.get(reply.id);
       pending.delete(reply.id);
-      if (reply.ok) waiting?.resolve(reply.rows);
+      if (reply.ok) waiting?.resolve('outcomes' in reply ? reply.outcomes : reply.rows);
       else waiting?.reject(reply.error);
     };
     worker.onerror = (event) => {
@@ -37,14 +37,15 @@ function request(message: WorkerCommand): Promise<Row[]> {
     };
   }
   const id = nextId++;
-  return new Promise<Row[]>((resolve, reject) => {
+  return new Promise<Row[] | BatchOutcome[]>((resolve, reject) => {
     pending.set(id, { resolve, reject });
     worker!.postMessage({ ...message, id } as WorkerRequest);
   });
 }
 
 const scheduler = new TransactionScheduler({
-  exec: (sql: string, params: readonly SqlParam[]) => request({ op: 'exec', sql, params }),
+  exec: (sql: string, params: readonly SqlParam[]) => request({ op: 'exec', sql, params }) as Promise<Row[]>,
+  batch: (statements) => request({ op: 'batch', statements }) as Promise<BatchOutcome[]>,
 });
 
 /** Set after a copy failed for want of space, so the next visit asks before it downloads again. */

@@ -10,12 +10,17 @@ export interface DbFailure {
 export type WorkerCommand =
   | { op: 'open'; url: string }
   | { op: 'exec'; sql: string; params: readonly SqlParam[] }
+  /** Statements in order, stopping after the first that fails: one round trip for many. */
+  | { op: 'batch'; statements: readonly { sql: string; params: readonly SqlParam[] }[] }
   | { op: 'pause' }
   | { op: 'resume' };
 export type WorkerRequest = WorkerCommand & { id: number };
 
+export type BatchOutcome = { rows: Row[] } | { error: DbFailure };
+
 export type WorkerReply =
   | { id: number; ok: true; rows: Row[] }
+  | { id: number; ok: true; outcomes: BatchOutcome[] }
   | { id: number; ok: false; error: DbFailure }
   | { id: -1; notice: 'copying'; loaded: number; total: number }
   | { id: -1; notice: 'no-space'; needed: number; free: number }

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { DbFailure } from './db-protocol';
 import { TransactionScheduler, type Executor } from './db-transaction';
-import { sqliteExecutor } from './sqlite-executor.test-support';
+import { sqliteBatchExecutor, sqliteExecutor } from './sqlite-executor.test-support';
 
 function withTable(): { executor: Executor; db: Database.Database } {
   const db = new Database(':memory:');
@@ -102,5 +102,76 @@ describe('transactions', () => {
     db.transaction((tx) => { kept = tx; tx.executeSql('SELECT 1'); });
     await settle();
     expect(() => kept!.executeSql('SELECT 1')).toThrow(/finished/);
+  });
+});
+
+describe('round trips', () => {
+  it('a read-only chain sends one message per wave of handler-queued statements, with no BEGIN or COMMIT', async () => {
+    const raw = new Database(':memory:');
+    raw.exec('CREATE TABLE t (n INTEGER UNIQUE); INSERT INTO t VALUES (1), (2), (3)');
+    const executor = sqliteBatchExecutor(raw);
+    const db = new TransactionScheduler(executor).handle(Promise.resolve());
+    const seen: string[] = [];
+    db.transaction((tx) => tx.executeSql('SELECT n FROM t WHERE n = 1', [], (tx2) => {
+      seen.push('first');
+      for (const n of [2, 3]) tx2.executeSql('SELECT n FROM t WHERE n = ?', [n], (tx3, rs) => {
+        seen.push(`n${rs.rows.item(0).n}`);
+        if (n === 3) tx3.executeSql('SELECT count(*) AS c FROM t', [], (_t, r) => seen.push(`count ${r.rows.item(0).c}`));
+      });
+    }), undefined, () => seen.push('success'));
+    await settle();
+    expect(seen).toEqual(['first', 'n2', 'n3', 'count 3', 'success']);
+    expect(executor.trips).toEqual([
+      ['SELECT n FROM t WHERE n = 1'],
+      ['SELECT n FROM t WHERE n = ?', 'SELECT n FROM t WHERE n = ?'],
+      ['SELECT count(*) AS c FROM t'],
+    ]);
+  });
+
+  it('BEGIN travels with the first write; a failure in a batch rolls back what the batch wrote', async () => {
+    const raw = new Database(':memory:');
+    raw.exec('CREATE TABLE t (n INTEGER UNIQUE)');
+    const executor = sqliteBatchExecutor(raw);
+    const db = new TransactionScheduler(executor).handle(Promise.resolve());
+    const log: string[] = [];
+    db.transaction((tx) => tx.executeSql('SELECT count(*) AS c FROM t', [], (tx2) => {
+      tx2.executeSql('INSERT INTO t (n) VALUES (1)');
+      tx2.executeSql('INSERT INTO t (n) VALUES (2)');
+    }), undefined, () => log.push('first committed'));
+    db.transaction((tx) => {
+      tx.executeSql('INSERT INTO t (n) VALUES (3)');
+      tx.executeSql('INSERT INTO t (n) VALUES (1)', [], undefined, () => { log.push('duplicate'); });
+      tx.executeSql('INSERT INTO t (n) VALUES (4)', [], () => log.push('never'));
+    }, (e) => log.push(`rolled back ${e.code}`));
+    await settle();
+    expect(log).toEqual(['first committed', 'duplicate', 'rolled back 1']);
+    expect(raw.prepare('SELECT n FROM t ORDER BY n').all()).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(executor.trips).toEqual([
+      ['SELECT count(*) AS c FROM t'],
+      ['BEGIN', 'INSERT INTO t (n) VALUES (1)', 'INSERT INTO t (n) VALUES (2)'],
+      ['COMMIT'],
+      ['BEGIN', 'INSERT INTO t (n) VALUES (3)', 'INSERT INTO t (n) VALUES (1)', 'INSERT INTO t (n) VALUES (4)'],
+      ['ROLLBACK'],
+    ]);
+  });
+
+  it('statements after a failure that its handler let pass are sent again, and BEGIN with them', async () => {
+    const raw = new Database(':memory:');
+    raw.exec('CREATE TABLE t (n INTEGER UNIQUE)');
+    const executor = sqliteBatchExecutor(raw);
+    const db = new TransactionScheduler(executor).handle(Promise.resolve());
+    let done = false;
+    db.transaction((tx) => {
+      tx.executeSql('SELECT * FROM missing', [], undefined, () => false);
+      tx.executeSql('INSERT INTO t (n) VALUES (5)');
+    }, undefined, () => { done = true; });
+    await settle();
+    expect(done).toBe(true);
+    expect(raw.prepare('SELECT n FROM t').all()).toEqual([{ n: 5 }]);
+    expect(executor.trips).toEqual([
+      ['SELECT * FROM missing', 'BEGIN', 'INSERT INTO t (n) VALUES (5)'],
+      ['BEGIN', 'INSERT INTO t (n) VALUES (5)'],
+      ['COMMIT'],
+    ]);
   });
 });

@@ -3,7 +3,7 @@
 // app's copy of simple.db, making that copy from the shipped file on first
 // use, and runs one statement per request. A hidden tab lets go of it.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DbFailure, Row, WorkerReply, WorkerRequest } from './db-protocol';
+import type { BatchOutcome, DbFailure, Row, SqlParam, WorkerReply, WorkerRequest } from './db-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -231,6 +231,10 @@ function failureOf(e: unknown): DbFailure {
   return { code: typeof code === 'number' ? code & 0xff : 1, message };
 }
 
+function run(db: Database, sql: string, params: readonly SqlParam[]): Row[] {
+  return db.exec({ sql, bind: params.length > 0 ? [...params] : undefined, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
+}
+
 /** Set while a hidden tab has let go of the pool: statements wait until it is visible again. */
 let paused: Promise<void> | null = null;
 let resume: (() => void) | null = null;
@@ -290,13 +294,20 @@ async function handle(request: WorkerRequest): Promise<void> {
     if (paused) await paused;
     if (!opening) throw new OpenFailure(SQLITE_CANTOPEN, 'The database is not open.');
     const db = await opening;
-    const rows = db.exec({
-      sql: request.sql,
-      bind: request.params.length > 0 ? [...request.params] : undefined,
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    }) as Row[];
-    post({ id: request.id, ok: true, rows });
+    if (request.op === 'batch') {
+      const outcomes: BatchOutcome[] = [];
+      for (const { sql, params } of request.statements) {
+        try {
+          outcomes.push({ rows: run(db, sql, params) });
+        } catch (e) {
+          outcomes.push({ error: failureOf(e) });
+          break;
+        }
+      }
+      post({ id: request.id, ok: true, outcomes });
+      return;
+    }
+    post({ id: request.id, ok: true, rows: run(db, request.sql, request.params) });
   } catch (e) {
     post({ id: request.id, ok: false, error: failureOf(e) });
   }

@@ -2,7 +2,7 @@
 // hop per statement as the worker has. For Node tests only.
 import Database from 'better-sqlite3';
 import type { DbFailure, Row, SqlParam } from './db-protocol';
-import type { Executor } from './db-transaction';
+import type { BatchOutcome, Executor } from './db-transaction';
 
 export function sqliteExecutor(db: Database.Database): Executor {
   return {
@@ -17,6 +17,38 @@ export function sqliteExecutor(db: Database.Database): Executor {
         const code = String((e as { code?: string }).code ?? '');
         throw { code: code.startsWith('SQLITE_CONSTRAINT') ? 19 : 1, message: (e as Error).message } satisfies DbFailure;
       }
+    },
+  };
+}
+
+/** The same, with whole batches in one hop, as the worker runs them; `trips` counts the hops. */
+export function sqliteBatchExecutor(db: Database.Database): Executor & { trips: string[][] } {
+  const one = sqliteExecutor(db);
+  const trips: string[][] = [];
+  return {
+    trips,
+    async exec(sql, params) {
+      trips.push([sql]);
+      return one.exec(sql, params);
+    },
+    async batch(statements) {
+      trips.push(statements.map((s) => s.sql));
+      await new Promise((r) => setTimeout(r, 0));
+      const outcomes: BatchOutcome[] = [];
+      for (const { sql, params } of statements) {
+        try {
+          const stmt = db.prepare(sql);
+          if (stmt.reader) outcomes.push({ rows: stmt.all(...params) as Row[] });
+          else {
+            stmt.run(...params);
+            outcomes.push({ rows: [] });
+          }
+        } catch (e) {
+          outcomes.push({ error: { code: 1, message: (e as Error).message } });
+          break;
+        }
+      }
+      return outcomes;
     },
   };
 }
