@@ -93,6 +93,34 @@ test.describe('read-text', () => {
       expect(await intentText(page)).toBe(text);
     });
   }
+  test('a text the run store cannot keep says so and does not open the reader on the older text', async ({ page }) => {
+    await readText(page, 'older text');
+    await expect(page).toHaveURL(/\/read-text-intent$/);
+    await page.goto('/read-text');
+    // Fill the tab's storage so that only a short text still fits.
+    const room = await page.evaluate(() => {
+      let lo = 0;
+      let hi = 20_000_000;
+      while (lo < hi) {
+        const mid = Math.ceil((lo + hi) / 2);
+        try {
+          sessionStorage.setItem('filler', 'x'.repeat(mid));
+          lo = mid;
+        } catch {
+          hi = mid - 1;
+        }
+      }
+      sessionStorage.setItem('filler', 'x'.repeat(Math.max(0, lo - 1000)));
+      return lo;
+    });
+    expect(room).toBeGreaterThan(1000);
+    await page.locator('#textarea').fill('word '.repeat(2000));
+    await page.getByRole('button', { name: 'Read' }).click();
+    expect(await dismissAlerts(page, 1)).toEqual(['view: This text is too long to keep for reading. Please paste a shorter part of it.']);
+    await expect(page).toHaveURL(/\/read-text$/);
+    expect(await intentText(page)).toBe('older text');
+    await page.evaluate(() => sessionStorage.removeItem('filler'));
+  });
 });
 
 test.describe('read-text-intent', () => {
