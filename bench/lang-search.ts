@@ -7,22 +7,16 @@
 //  - a character typed with phonetic typing on, until the conversion is in
 //    the field and the suggestions have rendered.
 import Database from 'better-sqlite3';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { SHIPPED_DB } from '../data/build/paths';
 import { langSearchText } from '../src/lang/search-text';
 import { statements, type Statement } from '../src/store/statements';
-import { chromiumPath } from '../tests/browser-path';
+import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const ONE_LETTER = ['ক', 'স', 'ব', 'প', 'ম', 'অ', 'জ', 'দ'];
 const THREE_LETTERS = ['জলা', 'বাড', 'ভাল', 'কার', 'সম্', 'পরি', 'মান', 'দেখ'];
 const ROUNDS = 5;
 const PORT = 4191;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
 
 function nativeMs(make: (text: string) => Statement, texts: readonly string[]): number {
   const db = new Database(SHIPPED_DB, { readonly: true });
@@ -40,11 +34,11 @@ function nativeMs(make: (text: string) => Statement, texts: readonly string[]): 
 }
 
 async function main(): Promise<void> {
-  const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const server = await startPreview(PORT);
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
-    await context.addInitScript('window.__name = (fn) => fn;');
+    await context.addInitScript(PAGE_HELPERS);
     const page = await context.newPage();
     await page.goto('/lang');
     await page.locator('#solman').fill('জল');
@@ -52,16 +46,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => performance.getEntriesByName('lang-search-rendered').length > 0, undefined, { timeout: 180_000 });
 
     const opens = await page.evaluate(async ({ groups, rounds }) => {
-      const waitMark = (name: string) => new Promise<void>((resolve) => {
-        if (performance.getEntriesByName(name).length > 0) return resolve();
-        const observer = new PerformanceObserver((list) => {
-          if (list.getEntriesByName(name).length > 0) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe({ type: 'mark' });
-      });
+      const waitMark = (window as unknown as MarkWaiter).__waitMark;
       const out: number[][] = [];
       for (const texts of groups) {
         const times: number[] = [];
@@ -84,15 +69,7 @@ async function main(): Promise<void> {
     await page.goto('/lang-keyboard');
     await page.locator('.kb-key').first().waitFor();
     const keyboard = await page.evaluate(async ({ rounds }) => {
-      const waitMark = (name: string) => new Promise<void>((resolve) => {
-        const observer = new PerformanceObserver((list) => {
-          if (list.getEntriesByName(name).length > 0) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe({ type: 'mark' });
-      });
+      const waitMark = (window as unknown as MarkWaiter).__waitMark;
       const field = document.getElementById('solman') as HTMLInputElement;
       const keys = [...document.querySelectorAll<HTMLButtonElement>('.kb-key')];
       const taps: number[] = [];
@@ -131,7 +108,7 @@ async function main(): Promise<void> {
     console.table(rows);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await stopPreview(server);
   }
 }
 

@@ -6,13 +6,11 @@
 import Database from 'better-sqlite3';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { ROOT, SHIPPED_DB } from '../data/build/paths';
 import { keptInitials, pageUrl } from '../src/lists/list-rules';
 import type { RouteName } from '../src/shell/routes';
 import { statements, type Statement } from '../src/store/statements';
-import { chromiumPath } from '../tests/browser-path';
+import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const ROUNDS = 15;
 const PORT = Number(process.env.BENCH_PORT ?? 4192);
@@ -25,10 +23,6 @@ interface Case {
   native(db: Database.Database): Statement[];
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
 const all = (db: Database.Database, s: Statement) => db.prepare(s.sql).all(...s.params) as Record<string, unknown>[];
 
 const page = (measure: string, route: RouteName, word: string, part: number, make: (w: string, p: number) => Statement, withMeanings = false): Case => ({
@@ -85,27 +79,18 @@ async function main(): Promise<void> {
     db.close();
     return out;
   })();
-  const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const server = await startPreview(PORT);
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
-    await context.addInitScript('window.__name = (fn) => fn;');
+    await context.addInitScript(PAGE_HELPERS);
     const tab = await context.newPage();
     // First visit copies the dictionary into the browser's storage; not measured.
     await tab.goto(CASES[0]!.url);
     await tab.waitForFunction(() => performance.getEntriesByName('list-rendered').length > 0, undefined, { timeout: 180_000 });
 
     const screen = await tab.evaluate(async ({ cases, rounds }) => {
-      const waitMark = (name: string) => new Promise<void>((resolve) => {
-        if (performance.getEntriesByName(name).length > 0) return resolve();
-        const observer = new PerformanceObserver((list) => {
-          if (list.getEntriesByName(name).length > 0) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe({ type: 'mark' });
-      });
+      const waitMark = (window as unknown as MarkWaiter).__waitMark;
       // The fixed cost of any route: the A–Z index renders its frame and buttons without the database.
       const frameOnly: number[] = [];
       for (let r = 0; r < rounds; r++) {
@@ -186,7 +171,7 @@ async function main(): Promise<void> {
     console.table(rows);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await stopPreview(server);
   }
 }
 

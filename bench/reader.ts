@@ -7,10 +7,8 @@
 //  - a tap on a word until its popup has filled, beside the statements that
 //    tap sent to the database worker, run in native SQLite (better-sqlite3).
 import Database from 'better-sqlite3';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { SHIPPED_DB } from '../data/build/paths';
-import { chromiumPath } from '../tests/browser-path';
+import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4197);
 const ROUNDS = 5;
@@ -24,10 +22,6 @@ carried baskets of bread and fruit to the market. Nobody spoke of the storm that
 in the night, although the houses near the water still showed its marks. A beautiful day, the old
 fisherman said, and he quickly pushed his boat into the current, hoping the fish would be hungry.`;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
 
 /** `count` words of ordinary prose in short lines, with a blank line after every 120 words unless `oneParagraph` (as pasted from a PDF). */
 function textOf(count: number, oneParagraph = false): string {
@@ -58,11 +52,11 @@ function nativeMs(chains: Sent[][]): number {
 }
 
 async function main(): Promise<void> {
-  const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const server = await startPreview(PORT);
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}`, viewport: { width: 360, height: 740 } });
-    await context.addInitScript('window.__name = (fn) => fn;');
+    await context.addInitScript(PAGE_HELPERS);
     // Every statement the page sends to its worker, so native SQLite can run the very same ones.
     await context.addInitScript(() => {
       const sent: { sql: string; params: unknown[] }[] = [];
@@ -84,16 +78,7 @@ async function main(): Promise<void> {
 
     /** Opens the reader on `text` ROUNDS times; medians of first paint, all rendered and the longest busy stretch. */
     const openReader = async (text: string | null) => page.evaluate(async ({ text, rounds }) => {
-      const waitMark = (name: string) => new Promise<void>((resolve) => {
-        if (performance.getEntriesByName(name).length > 0) return resolve();
-        const observer = new PerformanceObserver((list) => {
-          if (list.getEntriesByName(name).length > 0) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe({ type: 'mark' });
-      });
+      const waitMark = (window as unknown as MarkWaiter).__waitMark;
       // The frame after the one that holds the words has been produced: they are on screen.
       const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const firsts: number[] = [];
@@ -176,16 +161,7 @@ async function main(): Promise<void> {
 
     // Taps on words of the big text until the popup has filled.
     const taps = await page.evaluate(async ({ taps, rounds }) => {
-      const waitMark = (name: string) => new Promise<void>((resolve) => {
-        if (performance.getEntriesByName(name).length > 0) return resolve();
-        const observer = new PerformanceObserver((list) => {
-          if (list.getEntriesByName(name).length > 0) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe({ type: 'mark' });
-      });
+      const waitMark = (window as unknown as MarkWaiter).__waitMark;
       const sent = (window as unknown as { __sent: { sql: string; params: unknown[] }[] }).__sent;
       const times: number[] = [];
       const chains: { sql: string; params: unknown[] }[][] = [];
@@ -231,7 +207,7 @@ async function main(): Promise<void> {
     }]);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await stopPreview(server);
   }
 }
 

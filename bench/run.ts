@@ -10,13 +10,11 @@
 import Database from 'better-sqlite3';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { ROOT, SHIPPED_DB } from '../data/build/paths';
 import { oneEditAway } from '../src/lookup/near-words';
 import { statements, type Statement } from '../src/store/statements';
 import { lookupChain } from './lookup-chain';
-import { chromiumPath } from '../tests/browser-path';
+import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank', 'ran', 'icecream', 'children', 'take', 'book', 'happy', 'time', 'world', 'strong', 'think'];
 const PREFIXES = ['run', 'abo', 'wat', 'hou', 'bea', 'qui', 'str', 'tho', 'com', 'pre'];
@@ -26,10 +24,6 @@ const ROUNDS = 5;
 // BENCH_PORT moves the preview server, so several checkouts can bench side by side.
 const PORT = Number(process.env.BENCH_PORT ?? 4190);
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
 
 /** A typo's statements: the form lookup that finds nothing, then the near words. */
 function nearChain(word: string): Statement[] {
@@ -71,12 +65,12 @@ function native(): { lookup: number; suggest: number; near: number; nearQuery: n
 async function main(): Promise<void> {
   const workerFile = readdirSync(join(ROOT, 'dist', 'assets')).find((f) => /^db-worker-.*\.js$/.test(f));
   if (!workerFile) throw new Error('Build the app first (npm run build).');
-  const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const server = await startPreview(PORT);
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
     // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript('window.__name = (fn) => fn;');
+    await context.addInitScript(PAGE_HELPERS);
     const page = await context.newPage();
 
     // First visit: the dictionary is copied into the browser's storage.
@@ -88,16 +82,7 @@ async function main(): Promise<void> {
     // 3. Screens.
     const screen = await page.evaluate(async ({ words, prefixes, typos, rounds }) => {
       // Marks arrive through an observer, so no frame-rate polling inflates the figures.
-      const waitMark = (name: string) => new Promise<void>((resolve) => {
-        if (performance.getEntriesByName(name).length > 0) return resolve();
-        const observer = new PerformanceObserver((list) => {
-          if (list.getEntriesByName(name).length > 0) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe({ type: 'mark' });
-      });
+      const waitMark = (window as unknown as MarkWaiter).__waitMark;
       const open = (key: string) => {
         history.pushState(null, '', `/search?key=${key}`);
         dispatchEvent(new PopStateEvent('popstate'));
@@ -215,7 +200,7 @@ async function main(): Promise<void> {
     console.table(rows);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await stopPreview(server);
   }
 }
 

@@ -9,12 +9,10 @@ import Database from 'better-sqlite3';
 import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { ROOT, SHIPPED_DB } from '../data/build/paths';
 import { candidateList } from '../src/quiz/quiz-options';
 import { statements, type Statement } from '../src/store/statements';
-import { chromiumPath } from '../tests/browser-path';
+import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const QUIZ_WORDS = ['water', 'run', 'house', 'good', 'book', 'ice cream', 'light', 'time', 'happy', 'strong'];
 const SAVED_ROWS = 501;
@@ -23,10 +21,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 4195);
 /** The draw as first written: every headword left-joined with its meanings. */
 const LEFT_JOIN_DRAW = 'SELECT x_list.id AS id FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.id != ? AND x_list.word != x_lang.data ORDER BY random() LIMIT 3';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
 const savedWord = (i: number) => `saved word ${i}`;
 /** Fills fav and his with the same rows natively and through the worker. */
 const fillSaved = [
@@ -75,11 +69,11 @@ async function main(): Promise<void> {
   const workerFile = readdirSync(join(ROOT, 'dist', 'assets')).find((f) => /^db-worker-.*\.js$/.test(f));
   if (!workerFile) throw new Error('Build the app first (npm run build).');
   const n = native();
-  const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const server = await startPreview(PORT);
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
-    await context.addInitScript('window.__name = (fn) => fn;');
+    await context.addInitScript(PAGE_HELPERS);
     const page = await context.newPage();
     // First visit copies the dictionary into the browser's storage.
     await page.goto('/word-game-random?key=water');
@@ -121,16 +115,7 @@ async function main(): Promise<void> {
     await page.goto('/fav');
     await page.locator('.saved-table tbody tr.saved-row').nth(SAVED_ROWS - 1).waitFor();
     const screens = await page.evaluate(async ({ words, rounds }) => {
-      const waitMark = (name: string) => new Promise<void>((resolve) => {
-        if (performance.getEntriesByName(name).length > 0) return resolve();
-        const observer = new PerformanceObserver((list) => {
-          if (list.getEntriesByName(name).length > 0) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe({ type: 'mark' });
-      });
+      const waitMark = (window as unknown as MarkWaiter).__waitMark;
       const open = async (url: string, mark: string) => {
         performance.clearMarks(mark);
         const t = performance.now();
@@ -162,7 +147,7 @@ async function main(): Promise<void> {
     console.table(rows);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await stopPreview(server);
   }
 }
 

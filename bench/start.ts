@@ -11,21 +11,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
-import { preview } from 'vite';
 import { SHIPPED_DB } from '../data/build/paths';
 import type { Statement } from '../src/store/statements';
 import { chromiumPath } from '../tests/browser-path';
 import { lookupChain } from './lookup-chain';
+import { BROWSER_ARGS, median, PAGE_HELPERS, startPreview, stopPreview } from './support';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank'];
 const STARTS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4190) + 3;
-const ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
 
 function nativeLookup(): number {
   const db = new Database(SHIPPED_DB, { readonly: true });
@@ -110,18 +105,18 @@ async function measure(context: BrowserContext): Promise<Figures> {
 }
 
 async function main(): Promise<void> {
-  const server = await preview({ preview: { port: PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'error' });
+  const server = await startPreview(PORT);
   const baseURL = `http://127.0.0.1:${PORT}`;
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   try {
-    const disk = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: ARGS, baseURL, serviceWorkers: 'allow' });
-    await disk.addInitScript('window.__name = (fn) => fn;');
+    const disk = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: BROWSER_ARGS, baseURL, serviceWorkers: 'allow' });
+    await disk.addInitScript(PAGE_HELPERS);
     const onDisk = await measure(disk);
     await disk.close();
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     const incognito = await browser.newContext({ baseURL, serviceWorkers: 'allow' });
-    await incognito.addInitScript('window.__name = (fn) => fn;');
+    await incognito.addInitScript(PAGE_HELPERS);
     const inPrivate = await measure(incognito);
     await browser.close();
 
@@ -144,7 +139,7 @@ async function main(): Promise<void> {
     ]);
   } finally {
     rmSync(profile, { recursive: true, force: true });
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await stopPreview(server);
   }
 }
 
