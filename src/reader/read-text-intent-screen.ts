@@ -75,7 +75,7 @@ export const readTextIntentScreen: ScreenModule = {
 
 /** Taps and keys on the words: one tab stop for the text, arrows move between words, Enter opens one. */
 function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWords, popup: WordPopup, keepPlace: () => void): void {
-  const room = popupRoom(ctx, region, popup);
+  const room = popupRoom(ctx, region, popup, keepPlace);
   let focusable = reader.wordAt(0);
   focusable.tabIndex = 0;
   const moveTabStop = (word: HTMLElement) => {
@@ -87,7 +87,6 @@ function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWor
 
   const open = (word: HTMLElement, event?: MouseEvent) => {
     moveTabStop(word);
-    keepPlace();
     word.classList.add('tapped');
     popup.show_meaning(word.textContent ?? '', {
       event,
@@ -135,7 +134,7 @@ const MIN_POPUP = 240;
  * open, room above the text lets even the first lines go there. Each change
  * of that room is balanced by a scroll, so the text does not jump.
  */
-function popupRoom(ctx: ScreenContext, region: HTMLElement, popup: WordPopup) {
+function popupRoom(ctx: ScreenContext, region: HTMLElement, popup: WordPopup, keepPlace: () => void) {
   const spacer = el('div', { class: 'reader-room', 'aria-hidden': 'true' });
   region.before(spacer);
   const steady = (reference: HTMLElement, change: () => void) => {
@@ -158,6 +157,8 @@ function popupRoom(ctx: ScreenContext, region: HTMLElement, popup: WordPopup) {
       const wanted = barBottom + cap + 10;
       const top = word.getBoundingClientRect().top;
       if (top < wanted) window.scrollBy({ top: top - wanted, behavior: 'instant' });
+      // What the user now sees is the place to come back to, even when they leave at once.
+      keepPlace();
     },
     /** After an opening ends: when no other took its place, the room goes. */
     release(word: HTMLElement): void {
@@ -166,6 +167,7 @@ function popupRoom(ctx: ScreenContext, region: HTMLElement, popup: WordPopup) {
         steady(word.isConnected ? word : region, () => {
           spacer.style.height = '';
         });
+        keepPlace();
       });
     },
   };
