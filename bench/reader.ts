@@ -63,8 +63,9 @@ async function main(): Promise<void> {
       (window as unknown as { __sent: typeof sent }).__sent = sent;
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-        const m = message as { op?: string; sql?: string; params?: unknown[] } | null;
+        const m = message as { op?: string; sql?: string; params?: unknown[]; statements?: { sql: string; params: unknown[] }[] } | null;
         if (m?.op === 'exec' && typeof m.sql === 'string') sent.push({ sql: m.sql, params: [...(m.params ?? [])] });
+        if (m?.op === 'batch') for (const s of m.statements ?? []) sent.push({ sql: s.sql, params: [...s.params] });
         return (post as (...args: unknown[]) => void).call(this, message, ...rest);
       };
     });
@@ -182,6 +183,7 @@ async function main(): Promise<void> {
       }
       return { times, chains };
     }, { taps: TAPS, rounds: ROUNDS });
+    if (taps.chains.some((chain) => chain.length === 0)) throw new Error('a tap sent no statement the benchmark could see');
     const tapMs = median(taps.times);
     const native = nativeMs(taps.chains as Sent[][]);
     const statementsPerTap = median(taps.chains.map((c) => c.length));
