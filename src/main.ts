@@ -3,6 +3,8 @@ import '@fontsource/noto-sans-bengali/bengali-700.css';
 import './styles.css';
 import { setAlertTitle } from './platform/alerts';
 import { APP_NAME } from './shell/config';
+import { BUILD_PROD } from './shell/build-switch';
+import { initDatabase } from './store/init-database';
 import { pendingScreen } from './shell/pending-screen';
 import { startRouter } from './shell/router';
 import { startScreen } from './shell/start-screen';
@@ -19,6 +21,10 @@ import { favouritesScreen } from './lists/favourites-screen';
 import { historyScreen } from './lists/history-screen';
 
 setAlertTitle(APP_NAME);
+
+// The worker and the open start before the first screen mounts; the screens'
+// own initDatabase() at readiness then finds the open well under way.
+if (BUILD_PROD !== 0) initDatabase();
 
 startRouter(document.getElementById('app')!, {
   index: async () => startScreen,
