@@ -119,8 +119,11 @@ describe('standard spelling', () => {
     expect([fix.text, fix.changed]).toEqual([composeNukta(text), changed]);
   });
 
-  it('leave two spellings that are not in the table for a person to settle', () => {
-    expect(fixLine('bread\tnoun\tরুটি ; রূটি').doubtful).toEqual([['রুটি', 'রূটি']]);
+  it.each([
+    ['bread\tnoun\tরুটি ; রূটি', [['রুটি', 'রূটি']]],
+    ['house\tnoun\tঘর ; ঘোর', []], // two words
+  ])('leave two spellings that are not in the table for a person to settle: %j', (line, doubtful) => {
+    expect(fixLine(line).doubtful).toEqual(doubtful);
   });
 });
 

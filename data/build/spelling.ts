@@ -131,10 +131,11 @@ export function toStandardSpelling(text: string): string {
 }
 
 /**
- * A spelling key that ignores the usual variant letters (ী/ি, ূ/ু, ণ/ন,
- * ো after a consonant), so গরু and গোরু, or দেশী and দেশি, get one key: two
- * meanings of one row with the same key are two spellings of one word.
+ * A spelling key that ignores the usual variant letters (ী/ি, ূ/ু, ণ/ন), so
+ * দেশী and দেশি, or ভাণ্ডার and ভান্ডার, get one key: two meanings of one row
+ * with the same key are two spellings of one word. (ো is left alone: ঘর and
+ * ঘোর, জট and জোট are different words; গোরু is in the table.)
  */
 export function spellingKey(text: string): string {
-  return text.replace(/ী/g, 'ি').replace(/ূ/g, 'ু').replace(/ণ/g, 'ন').replace(/ো/g, '');
+  return text.replace(/ী/g, 'ি').replace(/ূ/g, 'ু').replace(/ণ/g, 'ন');
 }
