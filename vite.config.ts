@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { defineConfig, type Plugin } from 'vite';
-import { compressDictionary } from './data/build/compress';
+import { compressDictionary } from './data/build/compress.js';
 
 const ROOT = import.meta.dirname;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
