@@ -44,9 +44,9 @@ export const searchScreen: ScreenModule = {
         preferredRoot: preferredRootOf(ctx.query),
         detailsRegion: details,
         noMeaningRegion: noMeaning,
-        renderHeader: (headword) => {
+        renderHeader: (headword, target) => {
           ctx.setTitleWord(headword);
-          return renderWordHeader(layout.regions.header, headword, {
+          return renderWordHeader(target, headword, {
             speak: sound,
             addFavourite: (fav, added) => saveThis(db, fav, added),
           });

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
 import { LONG_BENGALI, MARKUP } from '../../tests/fixtures/fixture-rows';
 import { TransactionScheduler } from '../platform/db-transaction';
 import type { DbFailure } from '../platform/db-protocol';
 import { sqliteExecutor } from '../platform/sqlite-executor.test-support';
-import { BLOCK_LINES, buildDetailsLayout, canLookUp, lookUpWord, type DetailsForm, type DetailsLayout, type DetailsRegions } from './word-details';
+import { BLOCK_LINES, buildDetailsLayout, canLookUp, clearRegions, lookUpWord, type DetailsForm, type DetailsLayout, type DetailsRegions } from './word-details';
 
 let raw: Database.Database;
 beforeAll(() => {
@@ -175,6 +175,61 @@ describe('word details', () => {
     expect(regions.antonym.children).toHaveLength(0);
     expect(regions.examples.children).toHaveLength(0);
     broken.close();
+  });
+});
+
+describe('attaching the sections', () => {
+  /** Runs a page lookup of run, calling `during` before each statement with the statements run so far. */
+  async function watched(during: (ran: number, layout: DetailsLayout) => void): Promise<DetailsLayout> {
+    const layout = buildDetailsLayout();
+    const details = document.createElement('div');
+    details.append(...layout.nodes);
+    const executor = sqliteExecutor(raw);
+    let ran = 0;
+    const handle = new TransactionScheduler({
+      exec: (sql, params) => {
+        during(ran++, layout);
+        return executor.exec(sql, params);
+      },
+    }).handle(Promise.resolve());
+    await new Promise<void>((done) => {
+      lookUpWord({ transaction: (body, onError, onSuccess) => handle.transaction(body, (e) => { onError?.(e); done(); }, () => { onSuccess?.(); done(); }) }, {
+        word: 'run', form: 'page', withHeader: true, regions: layout.regions, panels: layout.panels,
+        detailsRegion: details, noMeaningRegion: document.createElement('div'),
+        renderHeader: (w, target) => { target.append(w); },
+        onError: () => undefined,
+      });
+    });
+    return layout;
+  }
+
+  it('keeps rendered sections off the document until a frame comes, and attaches them all at the end at the latest', async () => {
+    // No frame comes during this lookup.
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      const seen: string[] = [];
+      const layout = await watched((ran, { regions }) => {
+        // Statement 3 is the first section's, after the head's rows were rendered.
+        if (ran === 2) seen.push(regions.header.textContent ?? '', regions.meaning.textContent ?? '');
+      });
+      expect(seen).toEqual(['', '']);
+      expect(layout.regions.header.textContent).toBe('run');
+      expect(layout.regions.meaning.childElementCount).toBeGreaterThan(0);
+      expect(layout.regions.english.textContent).toContain('English');
+      expect(layout.regions.synonymMeaning.childElementCount).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('emptying the regions while a lookup runs keeps all of its sections out', async () => {
+    const layout = await watched((ran, { regions }) => {
+      if (ran === 2) clearRegions(regions);
+    });
+    const { regions } = layout;
+    expect([regions.header, regions.meaning, regions.english, regions.synonym, regions.synonymMeaning, regions.antonym, regions.examples]
+      .map((r) => r.childNodes.length)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 });
 

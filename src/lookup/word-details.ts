@@ -9,6 +9,7 @@ import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import { statements, type Statement } from '../store/statements';
 import { rootQuery } from './search-key';
+import { SectionStage } from './section-stage';
 
 export type DetailsForm = 'page' | 'popup';
 
@@ -48,8 +49,8 @@ export interface DetailsLookup {
   /** Shown when the variant lookup finds a row (page form) and hidden when it finds none. */
   detailsRegion: HTMLElement;
   noMeaningRegion: HTMLElement;
-  /** Renders the header for the headword as the dictionary spells it. */
-  renderHeader(headword: string): HeaderControl | void;
+  /** Renders the header for the headword as the dictionary spells it into `target`, whose content becomes the header's. */
+  renderHeader(headword: string, target: HTMLElement): HeaderControl | void;
   onError(error: DbFailure): void;
   /**
    * Runs when the lookup ends in the no-meaning state, with the lookup's
@@ -94,6 +95,8 @@ export function buildDetailsLayout(): DetailsLayout {
 }
 
 export function clearRegions(regions: DetailsRegions): void {
+  // Sections of a lookup still waiting for their frame belong to what is being cleared.
+  stages.get(regions)?.drop();
   for (const region of Object.values(regions)) region.replaceChildren();
   regions.index.hidden = true;
 }
@@ -108,16 +111,33 @@ interface Progress {
   queried: Set<'synonym' | 'antonym'>;
   shown: { synonym: Set<string>; antonym: Set<string> };
   header: HeaderControl | void;
+  /** Where the sections wait for their frame while the lookup's transaction runs. */
+  stage: SectionStage | null;
 }
 const progress = new WeakMap<DetailsLookup, Progress>();
 function progressOf(lookup: DetailsLookup): Progress {
   let p = progress.get(lookup);
   if (!p) {
-    p = { queried: new Set(), shown: { synonym: new Set(), antonym: new Set() }, header: undefined };
+    p = { queried: new Set(), shown: { synonym: new Set(), antonym: new Set() }, header: undefined, stage: null };
     progress.set(lookup, p);
   }
   return p;
 }
+
+/** The open stage of each set of regions, so emptying the regions drops what still waits. */
+const stages = new WeakMap<DetailsRegions, SectionStage>();
+
+/** Writes into a region: through the lookup's stage while it has one, else at once. */
+const replaceIn = (lookup: DetailsLookup, region: HTMLElement, ...nodes: Node[]) => {
+  const stage = progressOf(lookup).stage;
+  if (stage) stage.replace(region, nodes);
+  else region.replaceChildren(...nodes);
+};
+const appendTo = (lookup: DetailsLookup, region: HTMLElement, ...nodes: Node[]) => {
+  const stage = progressOf(lookup).stage;
+  if (stage) stage.append(region, nodes);
+  else region.append(...nodes);
+};
 
 const rowsOf = (result: ResultSet) => Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
@@ -157,7 +177,7 @@ export function getWordFromVResult(tx: Transaction, result: ResultSet, lookup: D
   const roots = [...new Set(rows.filter(sameForm).map((row) => text(row.root) ?? ''))];
   const wanted = lookup.preferredRoot;
   if (wanted && roots.includes(wanted)) roots.splice(0, 0, ...roots.splice(roots.indexOf(wanted), 1));
-  renderOtherRoots(lookup.regions.forms, roots.slice(1), lookup.word);
+  replaceIn(lookup, lookup.regions.forms, ...otherRootsNodes(roots.slice(1), lookup.word));
   queryWordDetails(tx, roots[0]!, lookup);
 }
 
@@ -166,17 +186,14 @@ export function getWordFromVResult(tx: Transaction, result: ResultSet, lookup: D
  * form with that root leading, since a plain search of "saw" would lead with
  * "see" again.
  */
-export function renderOtherRoots(target: HTMLElement, roots: readonly string[], form: string): void {
-  if (roots.length === 0) {
-    target.replaceChildren();
-    return;
-  }
+function otherRootsNodes(roots: readonly string[], form: string): Node[] {
+  if (roots.length === 0) return [];
   const links: Node[] = [];
   roots.forEach((root, i) => {
     if (i > 0) links.push(document.createTextNode(', '));
     links.push(el('a', { href: rootQuery(root, form), class: 'form-link', lang: 'en' }, root));
   });
-  target.replaceChildren(el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links));
+  return [el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links)];
 }
 
 /** 3. Every headword row that equals the root, each with each of its main meanings. */
@@ -210,7 +227,11 @@ function checkFavourite(tx: Transaction, headword: string, header: HeaderControl
 export function getDetails(_tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   // The header names the headword as the dictionary spells it: ice cream, not icecream.
   const headword = text(result.rows.item(0)?.word) ?? lookup.word;
-  progressOf(lookup).header = lookup.renderHeader(headword);
+  const p = progressOf(lookup);
+  // Staged, the header is drawn off the document and attached with the rest.
+  const target = p.stage ? document.createElement('div') : lookup.regions.header;
+  p.header = lookup.renderHeader(headword, target);
+  if (target !== lookup.regions.header) replaceIn(lookup, lookup.regions.header, ...target.childNodes);
   const results: HTMLElement[] = [];
   const marks: HTMLElement[] = [];
   const panels: HTMLElement[] = [];
@@ -223,7 +244,7 @@ export function getDetails(_tx: Transaction, result: ResultSet, lookup: DetailsL
     else if (attr === 'm') marks.push(pronunciationBox(splitItems(data), joined));
     else panels.push(panel(attributeLabel(attr), el('div', { class: 'panel-body' }, joined)));
   }
-  lookup.regions.meaning.replaceChildren(...results, ...marks, ...panels);
+  replaceIn(lookup, lookup.regions.meaning, ...results, ...marks, ...panels);
 }
 
 /**
@@ -256,7 +277,7 @@ export function querySuccessEnglish(_tx: Transaction, result: ResultSet, lookup:
       el('p', { class: 'definition-line' }, el('b', {}, `${attributeLabel(text(row.attr))} : `)),
       el('ol', { class: 'definitions' }, ...splitItems(text(row.data)).map((item, i) =>
         el('li', { class: 'definition' }, el('span', { class: 'sense-number' }, `(${i + 1})`), `${gap}${item}`)))));
-  lookup.regions.english.replaceChildren(panel('English', ...bodies));
+  replaceIn(lookup, lookup.regions.english, panel('English', ...bodies));
 }
 
 export function getSynonym(tx: Transaction, wordId: number, lookup: DetailsLookup): void {
@@ -270,7 +291,7 @@ export function querySuccessSynonym(tx: Transaction, result: ResultSet, lookup: 
   const rows = rowsWithData(result);
   const lines = rows.map((row) =>
     el('p', { class: 'list-line' }, el('b', {}, `${attributeLabel(text(row.attr))} : `), joinForDisplay(splitItems(text(row.data)))));
-  lookup.regions.synonym.replaceChildren(...(lookup.form === 'popup'
+  replaceIn(lookup, lookup.regions.synonym, ...(lookup.form === 'popup'
     ? [el('div', { class: 'panel-body' }, ...lines)]
     : lines.map((line) => el('div', { class: 'panel-body' }, line))));
   for (const row of rows) queryMeaningSynonym(tx, splitItems(text(row.data)), lookup);
@@ -285,7 +306,7 @@ export function queryAntonymResult(tx: Transaction, result: ResultSet, lookup: D
 }
 export function querySuccessAntonym(tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   const rows = rowsWithData(result);
-  lookup.regions.antonym.replaceChildren(...rows.map((row) =>
+  replaceIn(lookup, lookup.regions.antonym, ...rows.map((row) =>
     el('div', { class: 'panel-body' }, el('p', { class: 'list-line' }, joinForDisplay(splitItems(text(row.data)))))));
   for (const row of rows) queryMeaningAntonym(tx, splitItems(text(row.data)), lookup);
 }
@@ -299,7 +320,7 @@ export function queryExampleResult(tx: Transaction, result: ResultSet, lookup: D
 export function querySuccessExample(_tx: Transaction, result: ResultSet, lookup: DetailsLookup): void {
   const bodies = rowsWithData(result).map((row) =>
     el('div', { class: 'panel-body' }, ...splitItems(text(row.data)).map((item) => el('p', { class: 'example-line' }, item))));
-  lookup.regions.examples.replaceChildren(panel('Example', ...bodies));
+  replaceIn(lookup, lookup.regions.examples, panel('Example', ...bodies));
 }
 
 export function queryMeaningSynonym(tx: Transaction, items: string[], lookup: DetailsLookup): void {
@@ -309,7 +330,7 @@ export function queryMeaningSynonymResult(tx: Transaction, result: ResultSet, lo
   passOn(result, lookup, () => querySuccessSynonymMeaning(tx, result, lookup, items));
 }
 export function querySuccessSynonymMeaning(_tx: Transaction, result: ResultSet, lookup: DetailsLookup, items: readonly string[] = []): void {
-  appendMeaningBlock(lookup.regions.synonymMeaning, result, items, progressOf(lookup).shown.synonym, lookup.form);
+  appendMeaningBlock(lookup, lookup.regions.synonymMeaning, result, items, progressOf(lookup).shown.synonym);
 }
 
 export function queryMeaningAntonym(tx: Transaction, items: string[], lookup: DetailsLookup): void {
@@ -319,7 +340,7 @@ export function queryMeaningAntonymResult(tx: Transaction, result: ResultSet, lo
   passOn(result, lookup, () => querySuccessAntonymMeaning(tx, result, lookup, items));
 }
 export function querySuccessAntonymMeaning(_tx: Transaction, result: ResultSet, lookup: DetailsLookup, items: readonly string[] = []): void {
-  appendMeaningBlock(lookup.regions.antonymMeaning, result, items, progressOf(lookup).shown.antonym, lookup.form);
+  appendMeaningBlock(lookup, lookup.regions.antonymMeaning, result, items, progressOf(lookup).shown.antonym);
 }
 
 /**
@@ -328,7 +349,8 @@ export function querySuccessAntonymMeaning(_tx: Transaction, result: ResultSet, 
  * the section showed is left out, and so is a line repeated within the block.
  * Past BLOCK_LINES lines the rest wait behind "Show all (N)".
  */
-function appendMeaningBlock(target: HTMLElement, result: ResultSet, items: readonly string[], shownBefore: Set<string>, form: DetailsForm): void {
+function appendMeaningBlock(lookup: DetailsLookup, target: HTMLElement, result: ResultSet, items: readonly string[], shownBefore: Set<string>): void {
+  const form = lookup.form;
   const lines: HTMLElement[] = [];
   const inBlock = new Set<string>();
   const words = new Set<string>();
@@ -361,7 +383,7 @@ function appendMeaningBlock(target: HTMLElement, result: ResultSet, items: reado
     });
     block.append(more);
   }
-  target.append(block);
+  appendTo(lookup, target, block);
 }
 
 /** After the last result: hide the headings of sections that found nothing, and index the rest. */
@@ -412,8 +434,22 @@ export function lookUpWord(db: DatabaseHandle, lookup: DetailsLookup): void {
     performance.mark('details-complete');
     return;
   }
+  const stage = new SectionStage();
+  stages.get(lookup.regions)?.drop();
+  stages.set(lookup.regions, stage);
+  progressOf(lookup).stage = stage;
+  // A failure keeps what was rendered: what waits is attached before it is reported.
+  const ended = () => {
+    stage.end();
+    progressOf(lookup).stage = null;
+    if (stages.get(lookup.regions) === stage) stages.delete(lookup.regions);
+  };
   // The mark lets benchmarks see when every section has rendered.
-  db.transaction((tx) => checkVariant(tx, lookup), lookup.onError, () => {
+  db.transaction((tx) => checkVariant(tx, lookup), (error) => {
+    ended();
+    lookup.onError(error);
+  }, () => {
+    ended();
     if (lookup.detailsRegion.hidden === false || lookup.form === 'popup') finishDetails(lookup);
     performance.mark('details-complete');
   });

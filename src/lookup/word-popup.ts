@@ -161,10 +161,10 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
         regions: layout.regions,
         detailsRegion: details,
         noMeaningRegion: noMeaning,
-        renderHeader: (w) => {
+        renderHeader: (w, target) => {
           ctx.frame.field.value = w;
           // The control lets the lookup show on the heart whether the word is a favourite.
-          return renderWordHeader(layout.regions.header, w, { speak: sound, addFavourite: (fav, added) => saveThis(db, fav, added) });
+          return renderWordHeader(target, w, { speak: sound, addFavourite: (fav, added) => saveThis(db, fav, added) });
         },
         onError: (error) => {
           if (isCurrent()) errorCB(error);
