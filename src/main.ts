@@ -2,6 +2,7 @@ import '@fontsource/noto-sans-bengali/bengali-400.css';
 import '@fontsource/noto-sans-bengali/bengali-700.css';
 import './styles.css';
 import { setAlertTitle } from './platform/alerts';
+import { loadBengaliFaces } from './platform/fonts';
 import { APP_NAME } from './shell/config';
 import { BUILD_PROD } from './shell/build-switch';
 import { initDatabase } from './store/init-database';
@@ -21,6 +22,7 @@ import { favouritesScreen } from './lists/favourites-screen';
 import { historyScreen } from './lists/history-screen';
 
 setAlertTitle(APP_NAME);
+loadBengaliFaces();
 
 // The worker and the open start before the first screen mounts; the screens'
 // own initDatabase() at readiness then finds the open well under way.
