@@ -6,6 +6,7 @@ import { LONG_BENGALI, MARKUP } from '../../tests/fixtures/fixture-rows';
 import { TransactionScheduler } from '../platform/db-transaction';
 import type { DbFailure } from '../platform/db-protocol';
 import { sqliteExecutor } from '../platform/sqlite-executor.test-support';
+import { lookupWarmUp } from '../store/warm-up';
 import { BLOCK_LINES, buildDetailsLayout, canLookUp, clearRegions, lookUpWord, type DetailsForm, type DetailsLayout, type DetailsRegions } from './word-details';
 
 let raw: Database.Database;
@@ -230,6 +231,24 @@ describe('attaching the sections', () => {
     const { regions } = layout;
     expect([regions.header, regions.meaning, regions.english, regions.synonym, regions.synonymMeaning, regions.antonym, regions.examples]
       .map((r) => r.childNodes.length)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('the warm-up after opening', () => {
+  // One placeholder stands for an IN list of any length: the statement runs the same code.
+  const shape = (sql: string) => sql.replace(/\s+/g, ' ').replace(/\((\?, )*\?\)/g, '(?)');
+
+  const warmShapes = [...new Set(lookupWarmUp().map((s) => shape(s.sql)))].sort();
+
+  it.each(['run', 'record', 'Run', 'zzzz'])('covers every statement a lookup of %s runs', async (word) => {
+    const { statements } = await lookUp(word, 'page');
+    expect(warmShapes).toEqual(expect.arrayContaining([...new Set(statements.map(shape))]));
+  });
+
+  it('runs nothing a full lookup does not, and each statement of it runs', async () => {
+    const { statements } = await lookUp('run', 'page');
+    expect([...new Set(statements.map(shape))].sort()).toEqual(warmShapes);
+    for (const s of lookupWarmUp()) expect(() => raw.prepare(s.sql).all(...s.params)).not.toThrow();
   });
 });
 

@@ -1,6 +1,7 @@
 // The page side of the database service: one worker for the whole run, one
 // scheduler for every handle, so transactions keep their start order.
 import type { BatchOutcome, Row, SqlParam, WorkerCommand, WorkerReply, WorkerRequest } from './db-protocol';
+import type { WarmUpStatement } from './idle-warm-up';
 import { TransactionScheduler, type DatabaseHandle } from './db-transaction';
 import { showStorageNotice } from './storage-notice';
 
@@ -74,10 +75,10 @@ function remember(value: { needed: number; free: number } | null): void {
  * cannot hold leaves every transaction waiting, not failing: the notice says
  * what is needed and what is free, and its "Try again" opens once more.
  */
-function openCopy(url: string): Promise<void> {
+function openCopy(url: string, warmUp: readonly WarmUpStatement[]): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const attempt = () => {
-      request({ op: 'open', url }).then(() => {
+      request({ op: 'open', url, warmUp }).then(() => {
         remember(null);
         performance.mark('database-open');
         resolve();
@@ -111,14 +112,17 @@ function shareWithOtherTabs(): void {
   });
 }
 
-/** Opens the app's copy of the named database file; returns at once. */
-export function openDatabase(name = 'simple.db'): DatabaseHandle {
+/**
+ * Opens the app's copy of the named database file; returns at once. The
+ * worker runs `warmUp` while it is idle after opening, until the first request.
+ */
+export function openDatabase(name = 'simple.db', warmUp: readonly WarmUpStatement[] = []): DatabaseHandle {
   if (!opened) {
     // Favourites and history live in this storage: ask the browser not to evict it.
     void navigator.storage?.persist?.().catch(() => false);
     shareWithOtherTabs();
   }
-  opened ??= openCopy(new URL(`${import.meta.env.BASE_URL}${name}.br`, location.href).href);
+  opened ??= openCopy(new URL(`${import.meta.env.BASE_URL}${name}.br`, location.href).href, warmUp);
   return scheduler.handle(opened);
 }
 

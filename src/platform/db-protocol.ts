@@ -8,7 +8,8 @@ export interface DbFailure {
 }
 
 export type WorkerCommand =
-  | { op: 'open'; url: string }
+  /** `warmUp`: read-only statements to run while idle after opening, until the first request. */
+  | { op: 'open'; url: string; warmUp?: readonly { sql: string; params: readonly SqlParam[] }[] }
   | { op: 'exec'; sql: string; params: readonly SqlParam[] }
   /** Statements in order, stopping after the first that fails: one round trip for many. */
   | { op: 'batch'; statements: readonly { sql: string; params: readonly SqlParam[] }[] }

@@ -4,6 +4,7 @@
 // use, and runs one statement per request. A hidden tab lets go of it.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { BatchOutcome, DbFailure, Row, SqlParam, WorkerReply, WorkerRequest } from './db-protocol';
+import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -287,8 +288,12 @@ async function handle(request: WorkerRequest): Promise<void> {
         if (e instanceof NoSpace) post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
         throw e;
       });
-      await opening;
+      const db = await opening;
       post({ id: request.id, ok: true, rows: [] });
+      if (request.warmUp && !warmUp) {
+        warmUp = new IdleWarmUp(request.warmUp, ({ sql, params }) => run(db, sql, params));
+        if (otherRequests === 0) warmUp.start();
+      }
       return;
     }
     if (paused) await paused;
@@ -313,9 +318,17 @@ async function handle(request: WorkerRequest): Promise<void> {
   }
 }
 
+/** Made at the first open that succeeds; it starts only if no other request came before, and the first one ends it. */
+let warmUp: IdleWarmUp | null = null;
+let otherRequests = 0;
+
 // One request at a time, in arrival order, so a pause never falls between two statements already sent.
 let queue: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  if (request.op !== 'open') {
+    otherRequests++;
+    warmUp?.stop();
+  }
   queue = queue.then(() => handle(request));
 };

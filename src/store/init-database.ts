@@ -2,9 +2,10 @@
 import { viewAlert } from '../platform/alerts';
 import { openDatabase, type DatabaseHandle } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
+import { lookupWarmUp } from './warm-up';
 
 export function initDatabase(): DatabaseHandle {
-  return openDatabase('simple.db');
+  return openDatabase('simple.db', lookupWarmUp());
 }
 
 /** Error handler of every statement and transaction of a screen's query chain. */
