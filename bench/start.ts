@@ -5,7 +5,9 @@
 //  - a warm start: navigation to the database open;
 //  - the first lookup after a warm start, and later lookups in the same page
 //    (route open to every section rendered), against the lookup's statements
-//    in native better-sqlite3.
+//    in native better-sqlite3;
+//  - the first lookup after a warm start on the start screen, made once the
+//    page has sat for a moment, as a user reads it and types a word.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,7 +45,33 @@ interface Figures {
   warmOpen: number;
   firstLookup: number;
   laterLookup: number;
+  firstFromStart: number;
 }
+
+/** A moment on the start screen before the first search, shorter than a user takes to type a word. */
+const START_SCREEN_PAUSE_MS = 500;
+
+/** In the page: opens each word's route in turn and returns the milliseconds to every section rendered. */
+const timeLookups = async (words: string[]): Promise<number[]> => {
+  const times: number[] = [];
+  for (const word of words) {
+    performance.clearMarks('details-complete');
+    const done = new Promise<void>((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntriesByName('details-complete').length > 0) {
+          observer.disconnect();
+          resolve();
+        }
+      }).observe({ type: 'mark' });
+    });
+    const t = performance.now();
+    history.pushState(null, '', `/search?key=${word}`);
+    dispatchEvent(new PopStateEvent('popstate'));
+    await done;
+    times.push(performance.now() - t);
+  }
+  return times;
+};
 
 /** Milliseconds from navigation to a mark, once it is there. */
 const markTime = (name: string) => `new Promise((resolve) => {
@@ -74,34 +102,20 @@ async function measure(context: BrowserContext): Promise<Figures> {
   const opens: number[] = [];
   const firsts: number[] = [];
   const laters: number[] = [];
+  const fromStart: number[] = [];
   for (let i = 0; i < STARTS; i++) {
     await page.goto(`/search?key=${WORDS[(i + 1) % WORDS.length]}`);
     opens.push(Number(await page.evaluate(markTime('database-open'))));
     firsts.push(Number(await page.evaluate(markTime('details-complete'))));
-    const later = await page.evaluate(async (words) => {
-      const times: number[] = [];
-      for (const word of words) {
-        performance.clearMarks('details-complete');
-        const done = new Promise<void>((resolve) => {
-          new PerformanceObserver((list, observer) => {
-            if (list.getEntriesByName('details-complete').length > 0) {
-              observer.disconnect();
-              resolve();
-            }
-          }).observe({ type: 'mark' });
-        });
-        const t = performance.now();
-        history.pushState(null, '', `/search?key=${word}`);
-        dispatchEvent(new PopStateEvent('popstate'));
-        await done;
-        times.push(performance.now() - t);
-      }
-      return times;
-    }, WORDS);
-    laters.push(...later);
+    laters.push(...await page.evaluate(timeLookups, WORDS));
+
+    await page.goto('/');
+    await page.evaluate(markTime('database-open'));
+    await page.waitForTimeout(START_SCREEN_PAUSE_MS);
+    fromStart.push(...await page.evaluate(timeLookups, [WORDS[(i + 1) % WORDS.length]!]));
   }
   // The first lookup is timed from navigation; take off what came before the database was open.
-  return { firstVisitBytes, firstVisitSeconds, warmOpen: median(opens), firstLookup: median(firsts.map((f, i) => f - opens[i]!)), laterLookup: median(laters) };
+  return { firstVisitBytes, firstVisitSeconds, warmOpen: median(opens), firstLookup: median(firsts.map((f, i) => f - opens[i]!)), laterLookup: median(laters), firstFromStart: median(fromStart) };
 }
 
 async function main(): Promise<void> {
@@ -136,6 +150,7 @@ async function main(): Promise<void> {
       row('warm start, navigation to database open (ms)', (f) => f.warmOpen),
       row('first lookup after a start, open to all sections (ms)', (f) => f.firstLookup, 1, native),
       row('later lookups, route open to all sections (ms)', (f) => f.laterLookup, 1, native),
+      row('first lookup after a start on the start screen, route open to all sections (ms)', (f) => f.firstFromStart, 1, native),
     ]);
   } finally {
     rmSync(profile, { recursive: true, force: true });
