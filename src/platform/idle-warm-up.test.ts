@@ -1,23 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { IdleWarmUp, type WarmUpStatement } from './idle-warm-up';
+import { GRACE_MS, IdleWarmUp, type WarmUpStatement } from './idle-warm-up';
 
 /** Steps run only when the test lets the next task come. */
 function manual(statements: WarmUpStatement[], fail: string[] = []) {
   const tasks: (() => void)[] = [];
+  const delays: number[] = [];
   const ran: string[] = [];
   const warm = new IdleWarmUp(statements, (s) => {
     ran.push(s.sql);
     if (fail.includes(s.sql)) throw new Error('no such table');
-  }, (step) => tasks.push(step));
+  }, (step, delay) => {
+    tasks.push(step);
+    delays.push(delay);
+  });
   const nextTask = () => tasks.shift()?.();
-  return { warm, ran, tasks, nextTask };
+  return { warm, ran, tasks, delays, nextTask };
 }
 
 const list = (...sqls: string[]) => sqls.map((sql) => ({ sql, params: [] }));
 
 describe('idle warm-up', () => {
-  it('runs one statement per task, in order, and nothing at start', () => {
-    const { warm, ran, nextTask } = manual(list('A', 'B', 'C'));
+  it('runs one statement per task, in order, the first after a grace period', () => {
+    const { warm, ran, nextTask, delays } = manual(list('A', 'B', 'C'));
     warm.start();
     expect(ran).toEqual([]);
     nextTask();
@@ -26,6 +30,7 @@ describe('idle warm-up', () => {
     nextTask();
     nextTask();
     expect(ran).toEqual(['A', 'B', 'C']);
+    expect(delays).toEqual([GRACE_MS, 0, 0, 0]);
   });
 
   it.each([

@@ -10,13 +10,20 @@ export interface WarmUpStatement {
   params: readonly SqlParam[];
 }
 
+/**
+ * How long the first step waits: a screen that waited for the open sends its
+ * first statements within a moment of it, and they should not queue behind
+ * a cold warm-up statement.
+ */
+export const GRACE_MS = 50;
+
 export class IdleWarmUp {
   private stopped = false;
 
   constructor(
     private readonly statements: readonly WarmUpStatement[],
     private readonly run: (s: WarmUpStatement) => void,
-    private readonly later: (step: () => void) => void = (step) => setTimeout(step, 0),
+    private readonly later: (step: () => void, delayMs: number) => void = (step, delayMs) => setTimeout(step, delayMs),
   ) {}
 
   /** Starts the steps; each one waits for a task of its own, so requests that arrive are seen between them. */
@@ -38,6 +45,6 @@ export class IdleWarmUp {
         // Only a head start: a statement that fails here fails again, and is reported, when a screen runs it.
       }
       this.step(index + 1);
-    });
+    }, index === 0 ? GRACE_MS : 0);
   }
 }
