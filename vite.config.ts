@@ -70,28 +70,23 @@ function dictionaryPlugin(): Plugin {
 }
 
 /**
- * Preload hints for what every start needs before the first lookup: the
- * database worker, SQLite's WebAssembly and the two Bengali woff2 fonts, so
- * they load beside the page script instead of one after another.
+ * Preload hints for the two Bengali woff2 fonts, which every start needs
+ * before the first lookup is laid out. The worker and SQLite's wasm are not
+ * hinted: the worker fetches them in its own context, which a document
+ * preload does not serve, so the hint would only fetch them twice; opening the
+ * database at start-up begins those fetches as early.
  */
 function preloadPlugin(): Plugin {
   return {
-    name: 'preload-start-assets',
+    name: 'preload-fonts',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const files = Object.keys(ctx.bundle ?? {});
-        const link = (href: string, as: string, type?: string) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${href}`, as, crossorigin: '', ...(type ? { type } : {}) },
-          injectTo: 'head' as const,
-        });
-        return [
-          ...files.filter((f) => /^assets\/db-worker-.*\.js$/.test(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${f}` }, injectTo: 'head' as const })),
-          ...files.filter((f) => /^assets\/sqlite3-.*\.wasm$/.test(f)).map((f) => link(f, 'fetch', 'application/wasm')),
-          ...files.filter((f) => /noto-sans-bengali-bengali-(400|700)-normal-.*\.woff2$/.test(f)).map((f) => link(f, 'font', 'font/woff2')),
-        ];
+        return files
+          .filter((f) => /noto-sans-bengali-bengali-(400|700)-normal-.*\.woff2$/.test(f))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' as const }));
       },
     },
   };
