@@ -112,11 +112,12 @@ describe('standard spelling', () => {
     ['play\tverb\tখেলা\tপ্লেই', 'play\tverb\tখেলা\tপ্লে', true],
     ['great\tadjective\tমহান\tগ্রেইট', 'great\tadjective\tমহান\tগ্রেইট', false], // only a final /eɪ/
     ['run\tverb\tদৌড়ানো', 'run\tverb\tদৌড়ানো', false],
+    ['road\tnoun\tরাস্তা ; \u09AC\u09A1\u09BC', 'road\tnoun\tরাস্তা ; \u09AC\u09A1\u09BC', false], // nukta as typed, untouched
     [HEADER.trim(), HEADER.trim(), false],
     ['', '', false],
   ])('fix %j', (line, text, changed) => {
     const fix = fixLine(line);
-    expect([fix.text, fix.changed]).toEqual([composeNukta(text), changed]);
+    expect([fix.text, fix.changed]).toEqual([changed ? composeNukta(text) : text, changed]);
   });
 
   it.each([

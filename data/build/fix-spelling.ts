@@ -24,9 +24,12 @@ export function fixLine(line: string): LineFix {
   const cells = line.split('\t');
   if (cells.length < 3 || cells[0] === 'word') return { text: line, changed: false, doubtful: [] };
   const meanings = [...new Set(composeNukta(cells[2]!).split(MEANING_SEPARATOR).map(toStandardSpelling))];
+  // A cell is rewritten only when its text changes; how its nukta letters were
+  // typed is left as it was (the build composes them), which keeps diffs small.
+  const keepUnlessChanged = (original: string, fixed: string) => (fixed === composeNukta(original) ? original : fixed);
   const fixed = [...cells];
-  fixed[2] = meanings.join(MEANING_SEPARATOR);
-  if (fixed[3] !== undefined) fixed[3] = toStandardSpelling(fixed[3]).replace(new RegExp(FINAL_EI.source, 'gu'), '\u09C7');
+  fixed[2] = keepUnlessChanged(cells[2]!, meanings.join(MEANING_SEPARATOR));
+  if (cells[3] !== undefined) fixed[3] = keepUnlessChanged(cells[3], toStandardSpelling(cells[3]).replace(new RegExp(FINAL_EI.source, 'gu'), '\u09C7'));
   const doubtful: [string, string][] = [];
   const keys = new Map<string, string>();
   for (const m of meanings) {
@@ -35,7 +38,7 @@ export function fixLine(line: string): LineFix {
     keys.set(spellingKey(m), m);
   }
   const text = fixed.join('\t');
-  return { text, changed: text !== composeNukta(line), doubtful };
+  return { text, changed: text !== line, doubtful };
 }
 
 function main(files: string[]): void {

@@ -136,6 +136,7 @@ describe('words that sound different by part of speech', () => {
     ['articulate', 'adjective', 'verb'], ['initiate', 'verb', 'noun'], ['duplicate', 'noun', 'verb'], ['alternate', 'adjective', 'verb'],
     ['deliberate', 'adjective', 'verb'], ['degenerate', 'adjective', 'verb'], ['advocate', 'noun', 'verb'], ['coordinate', 'noun', 'verb'],
     ['approximate', 'adjective', 'verb'], ['delegate', 'noun', 'verb'], ['subordinate', 'noun', 'verb'],
+    ['legitimate', 'adjective', 'verb'], ['underestimate', 'verb', 'noun'],
   ])('%s: the %s and the %s each have their own pronunciation', (word, a, b) => {
     expect(pron(word, a)).toBeTruthy();
     expect(pron(word, b)).toBeTruthy();
