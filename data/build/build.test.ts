@@ -7,7 +7,7 @@ import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta, glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
 import { adjectiveForms, menPlural, plural, replaces, verbForms } from './inflect';
 import { fixLine } from './fix-spelling';
-import { parseLeftOutFile } from './left-out';
+import { noteWord, parseLeftOutFile } from './left-out';
 import { SPELLING_VARIANTS, spellingVariantsIn, toStandardSpelling } from './spelling';
 import { splitGloss, type Synset, type WnPos, type WordNet } from './wordnet';
 
@@ -359,6 +359,10 @@ describe('left-out lists', () => {
       ['didn', 'fragment', "didn't", 2], ['Michael', 'name', '', 3], ['joe', 'name', '', 4],
     ]);
   });
+
+  it.each([
+    ["didn't", "didn't"], ['take (spoken "takin\'" = taking)', 'take'], ["'tis (it is); see it", "'tis"], ['Los Angeles', 'Los Angeles'],
+  ])('read the word a note names: %j -> %j', (note, word) => expect(noteWord(note)).toBe(word));
 
   it.each([
     ['word\treason\n', /l\.tsv:1: the first line must be the header/],

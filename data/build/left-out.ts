@@ -39,6 +39,11 @@ export function parseLeftOutFile(file: string, text: string): LeftOut[] {
   return out;
 }
 
+/** The word a note names: the note up to an explanation in parentheses or after ";" (take (spoken "takin'") -> take). */
+export function noteWord(note: string): string {
+  return note.split(/\s+\(|;/)[0]!.trim();
+}
+
 /** Every *.tsv of the folder in name order; a missing folder is empty. */
 export function readLeftOut(dir: string): LeftOut[] {
   let names: string[];

@@ -5,7 +5,7 @@ import { readCldrPairs } from './cldr';
 import { buildRows } from './dictionary';
 import { readFrequencies } from './frequency';
 import { GlossaryError, readGlossary } from './glossary';
-import { LeftOutError, readLeftOut } from './left-out';
+import { LeftOutError, noteWord, readLeftOut } from './left-out';
 import { readList } from './lists';
 import { EXCEPTIONS_DIR, GLOSSARY_DIR, LEFT_OUT_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
 import { readExceptions, readWordNet } from './wordnet';
@@ -31,7 +31,7 @@ export function buildShippedDatabase(target = SHIPPED_DB): void {
     cldr: readCldrPairs(),
     lists: { common: readList('common.txt'), gre: readList('gre.txt') },
     frequencies: readFrequencies(),
-    namedForms: leftOut.filter((l) => l.reason === 'form').map((l) => ({ form: l.word, base: l.note })),
+    namedForms: leftOut.filter((l) => l.reason === 'form').map((l) => ({ form: l.word, base: noteWord(l.note) })),
   });
   writeDatabase(target, report.rows);
 

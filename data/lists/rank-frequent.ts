@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { FREQUENT_FORMS } from '../build/dictionary';
 import { ensureShippedDatabase } from '../build/ensure';
 import { readFrequencies } from '../build/frequency';
-import { LeftOutError, readLeftOut, type LeftOut, type LeftOutReason } from '../build/left-out';
+import { LeftOutError, noteWord, readLeftOut, type LeftOut, type LeftOutReason } from '../build/left-out';
 import { LEFT_OUT_DIR, SHIPPED_DB } from '../build/paths';
 import { reduceToLookupForm } from '../../src/store/lookup-form';
 
@@ -113,7 +113,7 @@ function dictionaryLookups(db: Database.Database) {
     const row = headword.get(root) as { bengali: number; wordnet: number } | undefined;
     return { root, bengali: row?.bengali === 1, wordnet: row?.wordnet === 1 };
   };
-  const noteHasBengali = (note: string) => reach(note)?.bengali === true;
+  const noteHasBengali = (note: string) => reach(noteWord(note))?.bengali === true;
   return { reach, noteHasBengali };
 }
 
@@ -124,7 +124,7 @@ function topForms(top: number): { form: string; rank: number }[] {
 const percent = (part: number, whole: number) => `${((100 * part) / Math.max(whole, 1)).toFixed(1)} %`;
 
 function check(ranked: RankedForm[], leftOut: LeftOut[], reach: (form: string) => Reached | undefined, strict: boolean): boolean {
-  const noteHasBengali = (note: string) => reach(note)?.bengali === true;
+  const noteHasBengali = (note: string) => reach(noteWord(note))?.bengali === true;
   for (const f of coverageFigures(ranked, leftOut, noteHasBengali)) {
     const covered = f.bengali + f.throughNote;
     console.log(`top ${f.top}: ${f.lemmas} lemmas, ${covered} covered (${percent(covered, f.lemmas)}; ${f.throughNote} through a left-out note), `
@@ -140,7 +140,7 @@ function check(ranked: RankedForm[], leftOut: LeftOut[], reach: (form: string) =
   const stray = leftOut.filter((l) => !inTop.has(l.word.toLowerCase()));
   const where = (l: LeftOut) => `${l.file.split('/').pop()}:${l.line}`;
   if (stray.length > 0) console.log(`  named but not among the top ${TOP} forms: ${stray.map((l) => `${l.word} (${where(l)})`).join(', ')}`);
-  const unnamed = leftOut.filter((l) => (l.reason === 'fragment' || l.reason === 'form') && reach(l.note) === undefined);
+  const unnamed = leftOut.filter((l) => (l.reason === 'fragment' || l.reason === 'form') && reach(noteWord(l.note)) === undefined);
   if (unnamed.length > 0) console.log(`  fragments and forms whose note is no headword: ${unnamed.map((l) => `${l.word}: ${l.note} (${where(l)})`).join(', ')}`);
   const uncovered = lemmas.filter((l) => l.state === 'uncovered');
   console.log(`\nuncovered lemmas among the top ${TOP} (${uncovered.length}):`);
