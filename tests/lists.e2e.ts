@@ -50,6 +50,13 @@ test.describe('paged lists', () => {
     await expect(title(page)).toHaveText('Showing: কখ - Page: 1');
   });
 
+  test('a Bangla prefix typed with a decomposed nukta finds the composed texts the dictionary stores', async ({ page, context }) => {
+    await serveDictionary(context, fixtureVariant(`INSERT INTO x_lang (ids, data) VALUES (1, 'ভয়ানক'), (1, 'ভয়');`.replace(/য়/g, '\u09DF')));
+    await page.goto(`/browse-lang-words?word=${encodeURIComponent('ভ\u09AF\u09BC')}&part=0`);
+    await expect(title(page)).toHaveText('Showing: ভ\u09AF\u09BC - Page: 1');
+    await expect(rows(page)).toHaveText(['ভ\u09DF', 'ভ\u09DFানক']);
+  });
+
   for (const [query, expectedTitle, shown] of [
     ['?word=r&part=2x', 'Showing: r - Page: 3', 'Sorry, No word found!'],
     ['?word=ab&part=-1', 'Showing: ab - Page: 0', null],

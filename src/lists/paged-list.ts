@@ -14,6 +14,7 @@ import { PAGE_SIZE, statements, type Statement } from '../store/statements';
 import { pageTitle, pageUrl } from './list-rules';
 import { paramText, parsePart, parseQueryString } from './query-string';
 import './lists.css';
+import { langSearchText } from '../lang/search-text';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
 
@@ -122,6 +123,12 @@ function queryMeanings(tx: Transaction, lines: Map<number, HTMLElement>): void {
 }
 
 export const browseEnglishWords = pagedListScreen({ route: 'browse-english-words', statement: statements.pagedEnglish, column: 'word', action: 'search' });
-export const browseLangWords = pagedListScreen({ route: 'browse-lang-words', statement: statements.pagedLang, column: 'data', action: 'lang-search' });
+// A Bengali prefix is matched as the dictionary stores it: nukta letters composed, typing leftovers dropped.
+export const browseLangWords = pagedListScreen({
+  route: 'browse-lang-words',
+  statement: (word, page) => statements.pagedLang(langSearchText(word), page),
+  column: 'data',
+  action: 'lang-search',
+});
 export const common3000Words = pagedListScreen({ route: 'common-3000-words', statement: statements.pagedCommon, column: 'word', action: 'popup' });
 export const greWords = pagedListScreen({ route: 'gre-words', statement: statements.pagedGre, column: 'word', action: 'popup' });
