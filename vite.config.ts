@@ -14,21 +14,24 @@ for (const name of ['VITE_AD_BANNER', 'VITE_AD_INTERSTITIAL']) {
   if (value && !AD_UNIT.test(value)) throw new Error(`${name} must look like ca-app-pub-<16 digits>/<10 digits>, got "${value}"`);
 }
 
-/** The dictionary the app downloads, at /simple.db.br: DICT_DB compressed on demand (tests), else the built data/simple.db.br. */
+/**
+ * The dictionary the app downloads, at /simple.db.br: the compressed copy the
+ * build wrote beside the file (DICT_DB for tests, else data/simple.db), or,
+ * when there is none or it is older, the file compressed here once at a fast
+ * setting (test dictionaries are small and rebuilt often). Kept per file and mtime.
+ */
 const compressedCache = new Map<string, { mtimeMs: number; bytes: Buffer }>();
 function compressedDictionary(): Buffer | null {
-  if (!process.env.DICT_DB) {
-    const file = join(ROOT, 'data', 'simple.db.br');
-    return existsSync(file) ? readFileSync(file) : null;
-  }
-  const file = resolve(process.env.DICT_DB);
+  const file = resolve(process.env.DICT_DB ?? join(ROOT, 'data', 'simple.db'));
   if (!existsSync(file)) return null;
-  const { mtimeMs } = statSync(file);
-  const cached = compressedCache.get(file);
+  const built = `${file}.br`;
+  const fresh = existsSync(built) && statSync(built).mtimeMs >= statSync(file).mtimeMs;
+  const source = fresh ? built : file;
+  const { mtimeMs } = statSync(source);
+  const cached = compressedCache.get(source);
   if (cached && cached.mtimeMs === mtimeMs) return cached.bytes;
-  // A fast setting: test dictionaries are small and rebuilt often.
-  const bytes = compressDictionary(readFileSync(file), 4);
-  compressedCache.set(file, { mtimeMs, bytes });
+  const bytes = fresh ? readFileSync(source) : compressDictionary(readFileSync(file), 4);
+  compressedCache.set(source, { mtimeMs, bytes });
   return bytes;
 }
 

@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import { SHIPPED_DB } from '../data/build/paths';
 import { langSearchText } from '../src/lang/search-text';
 import { statements, type Statement } from '../src/store/statements';
-import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
+import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const ONE_LETTER = ['ক', 'স', 'ব', 'প', 'ম', 'অ', 'জ', 'দ'];
 const THREE_LETTERS = ['জলা', 'বাড', 'ভাল', 'কার', 'সম্', 'পরি', 'মান', 'দেখ'];
@@ -37,8 +37,7 @@ async function main(): Promise<void> {
   const server = await startPreview(PORT);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
-    await context.addInitScript(PAGE_HELPERS);
+    const context = await benchContext(browser, PORT);
     const page = await context.newPage();
     await page.goto('/lang');
     await page.locator('#solman').fill('জল');

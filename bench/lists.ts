@@ -10,7 +10,7 @@ import { ROOT, SHIPPED_DB } from '../data/build/paths';
 import { keptInitials, pageUrl } from '../src/lists/list-rules';
 import type { RouteName } from '../src/shell/routes';
 import { statements, type Statement } from '../src/store/statements';
-import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
+import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const ROUNDS = 15;
 const PORT = Number(process.env.BENCH_PORT ?? 4192);
@@ -82,8 +82,7 @@ async function main(): Promise<void> {
   const server = await startPreview(PORT);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
-    await context.addInitScript(PAGE_HELPERS);
+    const context = await benchContext(browser, PORT);
     const tab = await context.newPage();
     // First visit copies the dictionary into the browser's storage; not measured.
     await tab.goto(CASES[0]!.url);

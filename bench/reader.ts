@@ -8,7 +8,7 @@
 //    tap sent to the database worker, run in native SQLite (better-sqlite3).
 import Database from 'better-sqlite3';
 import { SHIPPED_DB } from '../data/build/paths';
-import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
+import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4197);
 const ROUNDS = 5;
@@ -55,8 +55,7 @@ async function main(): Promise<void> {
   const server = await startPreview(PORT);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}`, viewport: { width: 360, height: 740 } });
-    await context.addInitScript(PAGE_HELPERS);
+    const context = await benchContext(browser, PORT, { viewport: { width: 360, height: 740 } });
     // Every statement the page sends to its worker, so native SQLite can run the very same ones.
     await context.addInitScript(() => {
       const sent: { sql: string; params: unknown[] }[] = [];

@@ -14,7 +14,7 @@ import { ROOT, SHIPPED_DB } from '../data/build/paths';
 import { oneEditAway } from '../src/lookup/near-words';
 import { statements, type Statement } from '../src/store/statements';
 import { lookupChain } from './lookup-chain';
-import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
+import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank', 'ran', 'icecream', 'children', 'take', 'book', 'happy', 'time', 'world', 'strong', 'think'];
 const PREFIXES = ['run', 'abo', 'wat', 'hou', 'bea', 'qui', 'str', 'tho', 'com', 'pre'];
@@ -68,9 +68,7 @@ async function main(): Promise<void> {
   const server = await startPreview(PORT);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
-    // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript(PAGE_HELPERS);
+    const context = await benchContext(browser, PORT);
     const page = await context.newPage();
 
     // First visit: the dictionary is copied into the browser's storage.

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { ROOT, SHIPPED_DB } from '../data/build/paths';
 import { candidateList } from '../src/quiz/quiz-options';
 import { statements, type Statement } from '../src/store/statements';
-import { PAGE_HELPERS, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
+import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const QUIZ_WORDS = ['water', 'run', 'house', 'good', 'book', 'ice cream', 'light', 'time', 'happy', 'strong'];
 const SAVED_ROWS = 501;
@@ -72,8 +72,7 @@ async function main(): Promise<void> {
   const server = await startPreview(PORT);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${PORT}` });
-    await context.addInitScript(PAGE_HELPERS);
+    const context = await benchContext(browser, PORT);
     const page = await context.newPage();
     // First visit copies the dictionary into the browser's storage.
     await page.goto('/word-game-random?key=water');

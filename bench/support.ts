@@ -1,6 +1,6 @@
 // What every benchmark shares: medians, the preview server, the browser, and
 // a helper each page gets for waiting on the app's performance marks.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { chromiumPath } from '../tests/browser-path';
 
@@ -42,4 +42,11 @@ export function stopPreview(server: PreviewServer): Promise<void> {
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+}
+
+/** A context on the preview server at `port`, with service workers kept out and the page helpers in every page. */
+export async function benchContext(browser: Browser, port: number, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ serviceWorkers: 'block', baseURL: `http://127.0.0.1:${port}`, ...options });
+  await context.addInitScript(PAGE_HELPERS);
+  return context;
 }

@@ -1,4 +1,4 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -133,13 +133,19 @@ test('storage too small: the notice says what is needed and free, a reload does 
   await detailsReady(page);
 });
 
-test('a second tab waits with a clear message and goes on when the first closes', async ({ context }) => {
+/** The first tab holds the dictionary on "run"; the second, on "walk", waits for it. */
+async function secondTabWaiting(context: BrowserContext): Promise<{ first: Page; second: Page }> {
   const first = await context.newPage();
   await first.goto('/search?key=run');
   await detailsReady(first);
   const second = await context.newPage();
   await second.goto('/search?key=walk');
   await expect(second.locator('#storage-notice')).toHaveText(/open in another tab/);
+  return { first, second };
+}
+
+test('a second tab waits with a clear message and goes on when the first closes', async ({ context }) => {
+  const { first, second } = await secondTabWaiting(context);
   await expect(second.locator('dialog')).toHaveCount(0);
   await first.close();
   await detailsReady(second);
@@ -156,12 +162,7 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
 }
 
 test('two tabs take turns: the hidden one lets go, and a favourite added in each is kept', async ({ context }) => {
-  const first = await context.newPage();
-  await first.goto('/search?key=run');
-  await detailsReady(first);
-  const second = await context.newPage();
-  await second.goto('/search?key=walk');
-  await expect(second.locator('#storage-notice')).toHaveText(/open in another tab/);
+  const { first, second } = await secondTabWaiting(context);
 
   await setVisible(first, false);
   await detailsReady(second);

@@ -33,8 +33,6 @@ export class GlossaryError extends Error {}
 /** A pronunciation word ending in -েই: the one spelling of a final /eɪ/ is -ে. */
 export const FINAL_EI = /\u09C7\u0987(?=$|[ -])/u;
 
-// The app composes typed text the same way before it searches.
-export { composeNukta };
 
 function fail(file: string, line: number, why: string): never {
   throw new GlossaryError(`${file}:${line}: ${why}`);
