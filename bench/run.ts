@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, SHIPPED_DB } from '../data/build/paths';
-import { oneEditAway } from '../src/lookup/near-words';
+import { oneEditAway } from '../src/lookup/word-entry';
 import { statements, type Statement } from '../src/store/statements';
 import { lookupChain } from './lookup-chain';
 import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';

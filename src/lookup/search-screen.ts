@@ -8,15 +8,18 @@ import { entryMarked, markEntry } from '../shell/history-entry';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB, initDatabase } from '../store/init-database';
 import { saveThis } from './favourite';
+import { buildDetailsLayout, NO_MEANING_TEXT, renderWordHeader, type DetailsView } from './details-view';
 import { saveHistory } from './history-record';
-import { showNearWords } from './near-words';
+import { renderNearWords } from './near-words';
 import { preferredRootOf, searchWordOf, typedKeyOf } from './search-key';
+import { showWord } from './show-word';
 import { sound } from './sound';
-import { buildDetailsLayout, lookUpWord, NO_MEANING_TEXT, renderWordHeader } from './word-details';
 
 const prod = BUILD_PROD;
 /** Set on a history entry whose search is recorded, so back, forward and reload do not record it again. */
 const RECORDED = 'searchRecorded';
+/** Marks a search leaves for tests and benchmarks: the previous screen's go, so they do not pile up over a run. */
+const LOOKUP_MARKS = ['details-complete', 'no-meaning', 'near-words-rendered', 'history-recorded'];
 
 export const searchScreen: ScreenModule = {
   mount(ctx: ScreenContext) {
@@ -34,14 +37,12 @@ export const searchScreen: ScreenModule = {
     registerStartup(ctx);
     onDeviceReady(() => {
       if (prod === 0) return;
+      for (const mark of LOOKUP_MARKS) performance.clearMarks(mark);
       const db = initDatabase();
-      lookUpWord(db, {
-        word,
+      const view: DetailsView = {
         form: 'page',
         withHeader: true,
-        regions: layout.regions,
-        panels: layout.panels,
-        preferredRoot: preferredRootOf(ctx.query),
+        layout,
         detailsRegion: details,
         noMeaningRegion: noMeaning,
         renderHeader: (headword, target) => {
@@ -51,11 +52,13 @@ export const searchScreen: ScreenModule = {
             addFavourite: (fav, added) => saveThis(db, fav, added),
           });
         },
-        onNoMeaning: (tx) => {
-          if (tx) showNearWords(tx, word, nearWords);
-        },
-        onError: errorCB,
+      };
+      void showWord(db, view, { word, withHeader: true, preferredRoot: preferredRootOf(ctx.query), nearWords: true }, ctx.signal, errorCB).then((entry) => {
+        if (!entry?.nearWords) return;
+        renderNearWords(nearWords, entry.nearWords);
+        performance.mark('near-words-rendered');
       });
+      // Started after the lookup, so its writes run after the lookup's reads.
       if (!entryMarked(RECORDED)) {
         markEntry(RECORDED);
         saveHistory(db, word);

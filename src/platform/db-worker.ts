@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 // The database worker: SQLite (WebAssembly) on the OPFS SAH pool. It opens the
 // app's copy of simple.db, making that copy from the shipped file on first
-// use, and runs one statement per request. A hidden tab lets go of it.
+// use, and runs the statements or the named procedure of each request. A
+// hidden tab lets go of it. The worker's entry (src/worker/) names the procedures.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { BatchOutcome, DbFailure, Row, SqlParam, WorkerReply, WorkerRequest } from './db-protocol';
+import type { Procedure, Query } from './db-transaction';
 import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -236,6 +238,25 @@ function run(db: Database, sql: string, params: readonly SqlParam[]): Row[] {
   return db.exec({ sql, bind: params.length > 0 ? [...params] : undefined, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
 }
 
+const READS_ONLY = /^\s*select\b/i;
+
+/** Procedures read only: a statement that could write is refused, so a procedure never needs a transaction. */
+function readerOf(db: Database): Query {
+  return {
+    all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly SqlParam[] }) => {
+      if (!READS_ONLY.test(sql)) throw { code: 1, message: 'A procedure may only read.' } satisfies DbFailure;
+      try {
+        return run(db, sql, params) as T[];
+      } catch (e) {
+        // Failures reach the procedure as the page sees them: a code and a message.
+        throw failureOf(e);
+      }
+    },
+  };
+}
+
+let procedures = new Map<string, Procedure<unknown, unknown>>();
+
 /** Set while a hidden tab has let go of the pool: statements wait until it is visible again. */
 let paused: Promise<void> | null = null;
 let resume: (() => void) | null = null;
@@ -299,11 +320,18 @@ async function handle(request: WorkerRequest): Promise<void> {
     if (paused) await paused;
     if (!opening) throw new OpenFailure(SQLITE_CANTOPEN, 'The database is not open.');
     const db = await opening;
+    if (request.op === 'procedure') {
+      const procedure = procedures.get(request.name);
+      if (!procedure) throw new OpenFailure(1, `No procedure named ${request.name}.`);
+      post({ id: request.id, ok: true, value: await procedure.run(readerOf(db), request.input) });
+      return;
+    }
     if (request.op === 'batch') {
       const outcomes: BatchOutcome[] = [];
       for (const { sql, params } of request.statements) {
         try {
-          outcomes.push({ rows: run(db, sql, params) });
+          const rows = run(db, sql, params);
+          outcomes.push(READS_ONLY.test(sql) ? { rows } : { rows, changes: db.changes() });
         } catch (e) {
           outcomes.push({ error: failureOf(e) });
           break;
@@ -322,13 +350,17 @@ async function handle(request: WorkerRequest): Promise<void> {
 let warmUp: IdleWarmUp | null = null;
 let otherRequests = 0;
 
-// One request at a time, in arrival order, so a pause never falls between two statements already sent.
-let queue: Promise<void> = Promise.resolve();
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  if (request.op !== 'open') {
-    otherRequests++;
-    warmUp?.stop();
-  }
-  queue = queue.then(() => handle(request));
-};
+/** Starts serving the page; `list` names the procedures requests may run. */
+export function serveDatabase(list: readonly Procedure<never, unknown>[]): void {
+  procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
+  // One request at a time, in arrival order, so a pause never falls between two statements already sent.
+  let queue: Promise<void> = Promise.resolve();
+  self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+    const request = event.data;
+    if (request.op !== 'open') {
+      otherRequests++;
+      warmUp?.stop();
+    }
+    queue = queue.then(() => handle(request));
+  };
+}

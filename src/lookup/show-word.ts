@@ -1,0 +1,46 @@
+// One lookup from request to rendered regions, for the search screen and the
+// word popup alike: the entry comes from the worker in one message, then the
+// view renders it. A newer lookup or a left screen aborts `signal`, and an
+// aborted lookup renders and reports nothing.
+import type { DatabaseHandle } from '../platform/database';
+import type { DbFailure } from '../platform/db-protocol';
+import { isAbort, toFailure } from '../platform/db-transaction';
+import { renderEntry, showNoMeaning, type DetailsView } from './details-view';
+import { canLookUp, wordEntryProcedure, type EntryRequest, type WordEntry } from './word-entry';
+
+/** The entry shown, or null when the lookup was aborted or failed before any of it arrived. */
+/** `around` runs the rendering, for a host that keeps track of its focus across it. */
+export async function showWord(db: DatabaseHandle, view: DetailsView, request: EntryRequest, signal: AbortSignal, onError: (error: DbFailure) => void,
+  around: (render: () => void) => void = (render) => render()): Promise<WordEntry | null> {
+  // Nothing can match an empty word or a leading wildcard without reading every form.
+  if (!canLookUp(request.word)) {
+    around(() => showNoMeaning(view));
+    performance.mark('details-complete');
+    return null;
+  }
+  let answer;
+  try {
+    answer = await db.call(wordEntryProcedure, request, signal);
+  } catch (e) {
+    if (!signal.aborted && !isAbort(e)) onError(toFailure(e));
+    // A superseded lookup has ended too: the mark counts lookups done, not lookups shown.
+    else performance.mark('details-complete');
+    return null;
+  }
+  if (signal.aborted) {
+    performance.mark('details-complete');
+    return null;
+  }
+  const { entry, failure } = answer;
+  // A failure keeps what was rendered before it.
+  around(() => renderEntry(view, entry, failure === null));
+  if (failure) {
+    // Reported by the failing statement and by its transaction, as every chain's failure is.
+    onError(failure);
+    onError(failure);
+    return entry;
+  }
+  // The mark lets tests and benchmarks see when every section has rendered.
+  performance.mark('details-complete');
+  return entry;
+}

@@ -1,0 +1,186 @@
+// The data of a word's details: from a looked-up word through its root to the
+// rows of its headword, as one typed entry. It runs inside the database worker
+// (one message per lookup) and, in tests, over SQLite directly. No DOM here:
+// details-view.ts renders the entry.
+import type { DbFailure, Row } from '../platform/db-protocol';
+import type { Procedure, Query } from '../platform/db-transaction';
+import { splitItems } from '../store/item-list';
+import { statements } from '../store/statements';
+
+export interface EntryRequest {
+  /** The looked-up word, already reduced to the lookup form. */
+  word: string;
+  /** Whether the header's rows (heart, main meanings) are wanted. */
+  withHeader: boolean;
+  /** The root to lead with when the form has it among its roots. */
+  preferredRoot?: string | null;
+  /** Look the near words up when the word has no form ("Did you mean"). */
+  nearWords?: boolean;
+}
+
+/** A stored row as the section shows it: `data` may be missing, and then adds nothing. */
+export interface EntryRow {
+  attr: string | null;
+  data: string | null;
+}
+
+/** The meanings of one synonym or antonym row: its items, and the rows of those that have meanings. */
+export interface ListMeanings {
+  items: string[];
+  rows: { word: string | null; data: string | null }[];
+}
+
+export interface WordEntry {
+  word: string;
+  /** Whether `vars` holds the form; without it the entry is the no-meaning state. */
+  found: boolean;
+  /** The root shown, then the other roots of the same form ("Also a form of"). */
+  roots: string[];
+  /** The headword rows of the root with their main meanings; null when the root is no headword (or not reached). */
+  head: { id: number; word: string | null; rows: EntryRow[] } | null;
+  /** Whether the headword is a favourite; null when not asked or the question failed. */
+  favourite: boolean | null;
+  /** Each section's rows; null when its query was not reached. */
+  english: EntryRow[] | null;
+  synonyms: EntryRow[] | null;
+  antonyms: EntryRow[] | null;
+  examples: EntryRow[] | null;
+  /** One per synonym (antonym) row with data, in row order, as far as the lookup got. */
+  synonymMeanings: ListMeanings[];
+  antonymMeanings: ListMeanings[];
+  /** Headwords one edit away, for a word without a form; null when not asked or the question failed. */
+  nearWords: string[] | null;
+}
+
+/** An entry, and the failure that cut it short: what came before the failing statement stays. */
+export interface EntryResult {
+  entry: WordEntry;
+  failure: DbFailure | null;
+}
+
+/** Whether a looked-up word can be answered from the form index: an empty word or a leading wildcard cannot. */
+export function canLookUp(word: string): boolean {
+  return word !== '' && !word.startsWith('_');
+}
+
+export function emptyEntry(word: string): WordEntry {
+  return {
+    word, found: false, roots: [], head: null, favourite: null,
+    english: null, synonyms: null, antonyms: null, examples: null,
+    synonymMeanings: [], antonymMeanings: [], nearWords: null,
+  };
+}
+
+const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+const entryRows = (rows: readonly Row[]): EntryRow[] => rows.map((r) => ({ attr: text(r.attr), data: text(r.data) }));
+const withData = (rows: readonly EntryRow[]): EntryRow[] => rows.filter((r) => r.data !== null);
+
+/** Puts `wanted` first among the roots when it is one of them. */
+export function leadWith(roots: readonly string[], wanted: string | null | undefined): string[] {
+  const out = [...roots];
+  if (wanted && out.includes(wanted)) out.unshift(...out.splice(out.indexOf(wanted), 1));
+  return out;
+}
+
+/**
+ * Every spelling one edit away: a letter inserted, a character deleted, one
+ * substituted by a letter, or two neighbours swapped. Lower case, since forms
+ * are matched ignoring ASCII case; the word itself is left out.
+ */
+export function oneEditAway(word: string): string[] {
+  const letters = 'abcdefghijklmnopqrstuvwxyz';
+  const w = word.toLowerCase();
+  const out = new Set<string>();
+  for (let i = 0; i <= w.length; i++) {
+    const head = w.slice(0, i);
+    const tail = w.slice(i);
+    for (const c of letters) out.add(head + c + tail);
+    if (tail.length > 0) {
+      out.add(head + tail.slice(1));
+      for (const c of letters) out.add(head + c + tail.slice(1));
+    }
+    if (tail.length > 1) out.add(head + tail[1] + tail[0] + tail.slice(2));
+  }
+  out.delete(w);
+  out.delete('');
+  return [...out];
+}
+
+const failureOf = (e: unknown): DbFailure => {
+  if (e && typeof e === 'object' && 'code' in e && 'message' in e) return { code: Number(e.code), message: String(e.message) };
+  return { code: 0, message: e instanceof Error ? e.message : String(e) };
+};
+
+/**
+ * The lookup, in the order its statements have always run: the forms, the
+ * headword rows, then the heart and the four sections, then the meanings of
+ * the listed synonyms and antonyms. A failing statement ends the chain; the
+ * entry keeps what came before it. The heart's and the near words' failures
+ * are only logged: the heart stays outlined, the no-meaning text answers.
+ */
+export async function loadWordEntry(db: Query, request: EntryRequest): Promise<EntryResult> {
+  const entry = emptyEntry(request.word);
+  try {
+    if (!canLookUp(request.word)) return { entry, failure: null };
+    const forms = await db.all(statements.checkVariant(request.word));
+    if (forms.length === 0) {
+      if (request.nearWords) entry.nearWords = await nearWords(db, request.word);
+      return { entry, failure: null };
+    }
+    entry.found = true;
+    // Other roots of the same form; with a wildcard, other forms are other words, not roots of this one.
+    const variant = (text(forms[0]!.variant) ?? '').toLowerCase();
+    const roots = [...new Set(forms.filter((r) => (text(r.variant) ?? '').toLowerCase() === variant).map((r) => text(r.root) ?? ''))];
+    entry.roots = leadWith(roots, request.preferredRoot);
+    const headRows = await db.all(statements.wordDetailsHead(entry.roots[0]!));
+    if (headRows.length === 0) return { entry, failure: null };
+    const id = Number(headRows[0]!.id);
+    const headword = text(headRows[0]!.word);
+    entry.head = { id, word: headword, rows: entryRows(headRows) };
+    // One wave, as one batch: the heart, then the four sections in order.
+    const [favourite, ...sections] = await Promise.allSettled([
+      request.withHeader ? db.all(statements.isFavourite(headword ?? '')) : Promise.resolve(null),
+      db.all(statements.english(id)),
+      db.all(statements.synonyms(id)),
+      db.all(statements.antonyms(id)),
+      db.all(statements.examples(id)),
+    ]);
+    if (favourite.status === 'fulfilled' && favourite.value) entry.favourite = Number(favourite.value[0]?.n ?? 0) > 0;
+    const keys = ['english', 'synonyms', 'antonyms', 'examples'] as const;
+    for (const [i, section] of sections.entries()) {
+      // Sections before the failing one were answered and stay; those after it are not shown.
+      if (section.status === 'rejected') throw section.reason;
+      entry[keys[i]!] = entryRows(section.value ?? []);
+    }
+    const meanings = (rows: readonly EntryRow[]) => withData(rows).map((r) => splitItems(r.data));
+    const synonymItems = meanings(entry.synonyms ?? []);
+    const antonymItems = meanings(entry.antonyms ?? []);
+    const lists = [...synonymItems.map((items) => ({ items, into: entry.synonymMeanings })), ...antonymItems.map((items) => ({ items, into: entry.antonymMeanings }))];
+    const answers = await Promise.allSettled(lists.map(({ items }) => db.all(statements.meaningsOf(items))));
+    for (const [i, answer] of answers.entries()) {
+      if (answer.status === 'rejected') throw answer.reason;
+      lists[i]!.into.push({ items: lists[i]!.items, rows: meaningRows(answer.value) });
+    }
+    return { entry, failure: null };
+  } catch (e) {
+    return { entry, failure: failureOf(e) };
+  }
+}
+
+const meaningRows = (rows: readonly Row[]) => rows.map((r) => ({ word: text(r.word), data: text(r.data) }));
+
+async function nearWords(db: Query, word: string): Promise<string[] | null> {
+  const candidates = oneEditAway(word);
+  if (candidates.length === 0) return [];
+  try {
+    return (await db.all(statements.nearWords(candidates))).map((r) => String(r.word ?? ''));
+  } catch (e) {
+    console.warn('near words failed:', failureOf(e).message);
+    return null;
+  }
+}
+
+export const wordEntryProcedure: Procedure<EntryRequest, EntryResult> = {
+  name: 'word-entry',
+  run: loadWordEntry,
+};
