@@ -175,3 +175,88 @@ describe('round trips', () => {
     ]);
   });
 });
+
+describe('promise transactions', () => {
+  const scheduled = () => {
+    const raw = new Database(':memory:');
+    raw.exec('CREATE TABLE t (n INTEGER UNIQUE); INSERT INTO t VALUES (1), (2), (3)');
+    const executor = sqliteBatchExecutor(raw);
+    return { raw, executor, db: new TransactionScheduler(executor).handle(Promise.resolve()) };
+  };
+
+  it('statements queued in the same microtask share one message; each later wave is one more', async () => {
+    const { executor, db } = scheduled();
+    const result = await db.transact(async (tx) => {
+      const [a, b] = await Promise.all([tx.all({ sql: 'SELECT n FROM t WHERE n = ?', params: [1] }), tx.all({ sql: 'SELECT count(*) AS c FROM t', params: [] })]);
+      const c = await tx.all<{ n: number }>({ sql: 'SELECT max(n) AS n FROM t', params: [] });
+      return [a[0]!.n, b[0]!.c, c[0]!.n];
+    });
+    expect(result).toEqual([1, 3, 3]);
+    expect(executor.trips.map((t) => t.length)).toEqual([2, 1]);
+  });
+
+  it('run() gives the rows changed; a write travels with BEGIN and ends with COMMIT', async () => {
+    const { executor, db, raw } = scheduled();
+    const changed = await db.transact((tx) => tx.run({ sql: 'DELETE FROM t WHERE n > ?', params: [1] }));
+    expect(changed).toBe(2);
+    expect(raw.prepare('SELECT count(*) AS c FROM t').get()).toEqual({ c: 1 });
+    expect(executor.trips).toEqual([['BEGIN', 'DELETE FROM t WHERE n > ?'], ['COMMIT']]);
+  });
+
+  it('a failure the body does not catch rolls back and rejects with it; one it catches lets the rest run', async () => {
+    const { db, raw } = scheduled();
+    await expect(db.transact(async (tx) => {
+      await tx.run({ sql: 'INSERT INTO t (n) VALUES (4)', params: [] });
+      await tx.run({ sql: 'INSERT INTO t (n) VALUES (1)', params: [] });
+    })).rejects.toMatchObject({ code: 1 });
+    expect(raw.prepare('SELECT count(*) AS c FROM t').get()).toEqual({ c: 3 });
+    const carried = await db.transact(async (tx) => {
+      const missing = tx.all({ sql: 'SELECT * FROM missing', params: [] }).then(() => 'found', () => 'handled');
+      const insert = tx.run({ sql: 'INSERT INTO t (n) VALUES (5)', params: [] });
+      return [await missing, await insert];
+    });
+    expect(carried).toEqual(['handled', 1]);
+    expect(raw.prepare('SELECT max(n) AS n FROM t').get()).toEqual({ n: 5 });
+  });
+
+  it('statements queued with a failing one are never run when the body gives up', async () => {
+    const { db, raw } = scheduled();
+    await expect(db.transact(async (tx) => {
+      const failing = tx.run({ sql: 'INSERT INTO t (n) VALUES (1)', params: [] });
+      const after = tx.run({ sql: 'INSERT INTO t (n) VALUES (9)', params: [] });
+      after.catch(() => undefined);
+      await failing;
+    })).rejects.toMatchObject({ code: 1 });
+    expect(raw.prepare('SELECT count(*) AS c FROM t WHERE n = 9').get()).toEqual({ c: 0 });
+  });
+
+  it('an aborted signal stops a transaction before it starts, and what it has not sent yet', async () => {
+    const { db, executor } = scheduled();
+    const before = new AbortController();
+    before.abort();
+    await expect(db.transact((tx) => tx.all({ sql: 'SELECT 1', params: [] }), before.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    const during = new AbortController();
+    await expect(db.transact(async (tx) => {
+      await tx.all({ sql: 'SELECT 1', params: [] });
+      during.abort();
+      await tx.all({ sql: 'SELECT 2', params: [] });
+    }, during.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(executor.trips).toEqual([['SELECT 1']]);
+  });
+
+  it('keeps the start order with callback transactions and fails on a database that cannot open', async () => {
+    const { executor } = scheduled();
+    const scheduler = new TransactionScheduler(executor);
+    const db = scheduler.handle(Promise.resolve());
+    const log: string[] = [];
+    db.transaction((tx) => tx.executeSql('SELECT 1', [], () => log.push('callback')));
+    const promised = db.transact(async (tx) => { await tx.all({ sql: 'SELECT 2', params: [] }); log.push('promise'); });
+    db.transaction((tx) => tx.executeSql('SELECT 3', [], () => log.push('callback again')));
+    await promised;
+    await settle();
+    expect(log).toEqual(['callback', 'promise', 'callback again']);
+    const broken = Promise.reject({ code: 14, message: 'cannot open' });
+    broken.catch(() => undefined);
+    await expect(scheduler.handle(broken).transact(async () => 'never')).rejects.toEqual({ code: 14, message: 'cannot open' });
+  });
+});

@@ -39,10 +39,7 @@ export function sqliteBatchExecutor(db: Database.Database): Executor & { trips: 
         try {
           const stmt = db.prepare(sql);
           if (stmt.reader) outcomes.push({ rows: stmt.all(...params) as Row[] });
-          else {
-            stmt.run(...params);
-            outcomes.push({ rows: [] });
-          }
+          else outcomes.push({ rows: [], changes: stmt.run(...params).changes });
         } catch (e) {
           outcomes.push({ error: { code: 1, message: (e as Error).message } });
           break;
