@@ -7,7 +7,6 @@ import { createWordPopup } from '../lookup/word-popup';
 import { BUILD_PROD } from '../shell/build-switch';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { initDatabase } from '../store/init-database';
-import { statements } from '../store/statements';
 import { listWords, loadingRow, placeholderRows, quizButton, savedTable, wordCell } from './saved-list';
 import { savedWordsTools } from './saved-words-transfer';
 
@@ -28,7 +27,7 @@ export const historyScreen: ScreenModule = {
     function getHis(): void {
       popup.closeThis();
       tbody.replaceChildren(loadingRow());
-      listWords(db!, statements.historyList(), tbody, (words) => words.map(historyRow));
+      listWords(db!, 'history', tbody, (words) => words.map(historyRow), ctx.signal);
     }
 
     function initApp(): void {

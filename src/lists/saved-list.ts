@@ -2,10 +2,10 @@
 // "Loading...", the word cell and the "Quiz It" button of a row, the
 // placeholder rows, and reading a list into it.
 import './saved-words.css';
-import type { DatabaseHandle, ResultSet } from '../platform/database';
+import type { DatabaseHandle } from '../platform/database';
 import { el, icon, ICONS } from '../platform/dom';
-import type { Statement } from '../store/statements';
-import { errorCB } from '../store/init-database';
+import { chainFailed } from '../store/init-database';
+import { loadSavedWords, type SavedList } from './list-data';
 import { quizRoute, type QuizSource } from '../quiz/quiz-key';
 
 export const LOADING_TEXT = 'Loading...';
@@ -61,14 +61,10 @@ export function placeholderRows(source: QuizSource, navigate: (url: string) => v
  * Runs the list's statement in one transaction and hands its words to `render`;
  * no row turns "Loading..." into "No word found!". A failure keeps "Loading...".
  */
-export function listWords(db: DatabaseHandle, statement: Statement, tbody: HTMLTableSectionElement, render: (words: string[]) => HTMLTableRowElement[]): void {
-  db.transaction((tx) => tx.executeSql(statement.sql, statement.params, (_tx, result: ResultSet) => {
-    if (result.rows.length === 0) {
-      tbody.querySelector('.blink')!.textContent = EMPTY_TEXT;
-    } else {
-      const words = Array.from({ length: result.rows.length }, (_, i) => String(result.rows.item(i).word ?? ''));
-      tbody.replaceChildren(...render(words));
-    }
+export function listWords(db: DatabaseHandle, list: SavedList, tbody: HTMLTableSectionElement, render: (words: string[]) => HTMLTableRowElement[], signal?: AbortSignal): void {
+  loadSavedWords(db, list, signal).then((words) => {
+    if (words.length === 0) tbody.querySelector('.blink')!.textContent = EMPTY_TEXT;
+    else tbody.replaceChildren(...render(words));
     performance.mark('saved-list-rendered');
-  }, (_tx, error) => errorCB(error)), errorCB);
+  }, chainFailed);
 }

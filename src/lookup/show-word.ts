@@ -4,7 +4,7 @@
 // aborted lookup renders and reports nothing.
 import type { DatabaseHandle } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
-import { isAbort, toFailure } from '../platform/db-transaction';
+import { isAbort, toFailure, Unopened } from '../platform/db-transaction';
 import { renderEntry, showNoMeaning, type DetailsView } from './details-view';
 import { canLookUp, wordEntryProcedure, type EntryRequest, type WordEntry } from './word-entry';
 
@@ -22,9 +22,14 @@ export async function showWord(db: DatabaseHandle, view: DetailsView, request: E
   try {
     answer = await db.call(wordEntryProcedure, request, signal);
   } catch (e) {
-    if (!signal.aborted && !isAbort(e)) onError(toFailure(e));
+    if (!signal.aborted && !isAbort(e)) {
+      // A database that cannot be opened ran no statement: one report, not two.
+      onError(toFailure(e));
+      if (!(e instanceof Unopened)) onError(toFailure(e));
+      return null;
+    }
     // A superseded lookup has ended too: the mark counts lookups done, not lookups shown.
-    else performance.mark('details-complete');
+    performance.mark('details-complete');
     return null;
   }
   if (signal.aborted) {

@@ -128,4 +128,4 @@ export function openDatabase(name = 'simple.db', warmUp: readonly WarmUpStatemen
   return scheduler.handle(opened);
 }
 
-export type { DatabaseHandle, Procedure, Query, Transaction, ResultSet, Tx } from './db-transaction';
+export type { DatabaseHandle, Procedure, Query, Tx } from './db-transaction';

@@ -4,8 +4,7 @@
 //
 // Screens use the promise form: `await tx.all(statement)`, `await tx.run(statement)`.
 // Statements queued in the same microtask travel to the worker in one message,
-// so `Promise.all([tx.all(a), tx.all(b)])` costs one round trip. The Web SQL
-// callback form (`executeSql`) is kept for the screens not moved over yet.
+// so `Promise.all([tx.all(a), tx.all(b)])` costs one round trip.
 import type { BatchOutcome, DbFailure, Row, SqlParam, SqlStatement } from './db-protocol';
 
 export type { BatchOutcome, SqlStatement };
@@ -45,22 +44,6 @@ export interface Procedure<I, O> {
  */
 const READS_ONLY = /^\s*select\b/i;
 
-export interface ResultSet {
-  rows: { length: number; item(index: number): Row };
-}
-
-export interface Transaction {
-  executeSql(
-    sql: string,
-    params?: readonly SqlParam[],
-    onResult?: (tx: Transaction, result: ResultSet) => void,
-    onError?: (tx: Transaction, error: DbFailure) => boolean | void,
-  ): void;
-}
-
-export type TransactionBody = (tx: Transaction) => void;
-export type FailureHandler = (error: DbFailure) => void;
-
 /** A transaction in the promise form. A failed statement rejects with a DbFailure; a body that lets it throw rolls back. */
 export interface Tx {
   all<T extends Row = Row>(statement: SqlStatement): Promise<T[]>;
@@ -69,8 +52,6 @@ export interface Tx {
 }
 
 export interface DatabaseHandle {
-  /** Web SQL-style transaction. */
-  transaction(body: TransactionBody, onError?: FailureHandler, onSuccess?: () => void): void;
   /**
    * Runs `body` as one transaction after those started before it. Resolves with
    * its value once committed; rejects with the first failure it did not catch
@@ -79,13 +60,6 @@ export interface DatabaseHandle {
   transact<T>(body: (tx: Tx) => Promise<T>, signal?: AbortSignal): Promise<T>;
   /** Runs `procedure` in the transaction order, as a transaction of its own would run. */
   call<I, O>(procedure: Procedure<I, O>, input: I, signal?: AbortSignal): Promise<O>;
-}
-
-interface QueuedStatement {
-  sql: string;
-  params: readonly SqlParam[];
-  onResult: ((tx: Transaction, result: ResultSet) => void) | undefined;
-  onError: ((tx: Transaction, error: DbFailure) => boolean | void) | undefined;
 }
 
 export function toFailure(error: unknown): DbFailure {
@@ -108,6 +82,13 @@ async function sequential(executor: Executor, statements: readonly { sql: string
   return outcomes;
 }
 
+/** The database could not be opened: no statement of the transaction ran. */
+export class Unopened extends Error {
+  constructor(readonly code: number, message: string) {
+    super(message);
+  }
+}
+
 export const abortError = (): DOMException => new DOMException('The operation was aborted.', 'AbortError');
 export const isAbort = (e: unknown): boolean => e instanceof DOMException && e.name === 'AbortError';
 
@@ -116,10 +97,6 @@ interface PromisedStatement {
   params: readonly SqlParam[];
   resolve(outcome: { rows: Row[]; changes: number }): void;
   reject(error: unknown): void;
-}
-
-function resultSet(rows: Row[]): ResultSet {
-  return { rows: { length: rows.length, item: (i) => rows[i]! } };
 }
 
 export class TransactionScheduler {
@@ -137,9 +114,6 @@ export class TransactionScheduler {
   /** A handle whose transactions wait for `opened`; when it fails, each transaction fails with that failure. */
   handle(opened: Promise<void>): DatabaseHandle {
     return {
-      transaction: (body, onError, onSuccess) => {
-        this.tail = this.tail.then(() => this.run(opened, body, onError, onSuccess));
-      },
       transact: (body, signal) => this.inOrder(async () => {
         await this.ready(opened, signal);
         return this.runPromised(body, signal);
@@ -164,7 +138,8 @@ export class TransactionScheduler {
     try {
       await opened;
     } catch (e) {
-      throw toFailure(e);
+      const failure = toFailure(e);
+      throw new Unopened(failure.code, failure.message);
     }
     if (signal?.aborted) throw abortError();
   }
@@ -265,91 +240,5 @@ export class TransactionScheduler {
     if (begun) await this.executor.exec('ROLLBACK', []).catch(() => undefined);
     if (done && 'error' in done) throw done.error;
     throw broken ?? abortError();
-  }
-
-  private async run(opened: Promise<void>, body: TransactionBody, onError?: FailureHandler, onSuccess?: () => void): Promise<void> {
-    const report = (failure: DbFailure) => {
-      try {
-        onError?.(failure);
-      } catch (e) {
-        console.error(e);
-      }
-    };
-    try {
-      await opened;
-    } catch (e) {
-      report(toFailure(e));
-      return;
-    }
-    const queue: QueuedStatement[] = [];
-    let open = true;
-    const tx: Transaction = {
-      executeSql(sql, params = [], onResult, onStatementError) {
-        if (!open) throw new Error('The transaction has already finished.');
-        queue.push({ sql, params, onResult, onError: onStatementError });
-      },
-    };
-    try {
-      body(tx);
-    } catch (e) {
-      open = false;
-      report(toFailure(e));
-      return;
-    }
-    let failure: DbFailure | null = null;
-    let begun = false;
-    const runBatch = async (batch: QueuedStatement[]): Promise<BatchOutcome[]> => {
-      const sent = await this.sendBatch(batch, begun);
-      begun = sent.begun;
-      return sent.outcomes;
-    };
-    try {
-      while (queue.length > 0 && !failure) {
-        // Every statement queued so far goes in one message; those queued by
-        // their handlers make the next one, so the order stays as queued.
-        const batch = queue.splice(0);
-        const outcomes = await runBatch(batch);
-        for (let i = 0; i < batch.length && !failure; i++) {
-          const next = batch[i]!;
-          const outcome = outcomes[i];
-          if (!outcome) {
-            // Not run: an earlier statement of the batch failed and its handler let the transaction go on.
-            queue.unshift(...batch.slice(i));
-            break;
-          }
-          if ('error' in outcome) {
-            let handled = false;
-            try {
-              // As in Web SQL, only an explicit `false` means "handled, carry on".
-              handled = next.onError?.(tx, outcome.error) === false;
-            } catch (thrown) {
-              console.error(thrown);
-            }
-            if (!handled) failure = outcome.error;
-            continue;
-          }
-          try {
-            next.onResult?.(tx, resultSet(outcome.rows));
-          } catch (e) {
-            console.error(e);
-            failure = toFailure(e);
-          }
-        }
-      }
-      if (!failure && begun) await this.executor.exec('COMMIT', []);
-    } catch (e) {
-      failure = toFailure(e);
-    }
-    open = false;
-    if (failure) {
-      if (begun) await this.executor.exec('ROLLBACK', []).catch(() => undefined);
-      report(failure);
-      return;
-    }
-    try {
-      onSuccess?.();
-    } catch (e) {
-      console.error(e);
-    }
   }
 }
