@@ -111,56 +111,81 @@ const failureOf = (e: unknown): DbFailure => {
   return { code: 0, message: e instanceof Error ? e.message : String(e) };
 };
 
+/** 1. The forms of vars that match the looked-up word, in stored order. */
+export const checkVariant = (db: Query, word: string) => db.all(statements.checkVariant(word));
+
 /**
- * The lookup, in the order its statements have always run: the forms, the
- * headword rows, then the heart and the four sections, then the meanings of
- * the listed synonyms and antonyms. A failing statement ends the chain; the
- * entry keeps what came before it. The heart's and the near words' failures
- * are only logged: the heart stays outlined, the no-meaning text answers.
+ * 2. The roots of the first matching form, the one asked for leading. Other
+ * matching forms are other words when the word holds a wildcard, not roots of this one.
+ */
+export function getWordFromVResult(forms: readonly Row[], preferredRoot?: string | null): string[] {
+  const variant = (text(forms[0]?.variant) ?? '').toLowerCase();
+  const roots = forms.filter((r) => (text(r.variant) ?? '').toLowerCase() === variant).map((r) => text(r.root) ?? '');
+  return leadWith([...new Set(roots)], preferredRoot);
+}
+
+/** 3. Every headword row that equals the root, each with each of its main meanings. */
+export async function queryWordDetails(db: Query, root: string): Promise<WordEntry['head']> {
+  const rows = await db.all(statements.wordDetailsHead(root));
+  if (rows.length === 0) return null;
+  return { id: Number(rows[0]!.id), word: text(rows[0]!.word), rows: entryRows(rows) };
+}
+
+/**
+ * 4. In one wave: the heart (its failure only leaves it unknown), then the
+ * four sections in order. A failing section throws; those before it are kept.
+ */
+async function getWordDetailsResult(db: Query, entry: WordEntry, head: NonNullable<WordEntry['head']>, withHeader: boolean): Promise<void> {
+  const [favourite, ...sections] = await Promise.allSettled([
+    withHeader ? db.all(statements.isFavourite(head.word ?? '')) : Promise.resolve(null),
+    db.all(statements.english(head.id)),
+    db.all(statements.synonyms(head.id)),
+    db.all(statements.antonyms(head.id)),
+    db.all(statements.examples(head.id)),
+  ]);
+  if (favourite.status === 'fulfilled' && favourite.value) entry.favourite = Number(favourite.value[0]?.n ?? 0) > 0;
+  const keys = ['english', 'synonyms', 'antonyms', 'examples'] as const;
+  for (const [i, section] of sections.entries()) {
+    if (section.status === 'rejected') throw section.reason;
+    entry[keys[i]!] = entryRows(section.value ?? []);
+  }
+}
+
+/** 5. In one wave, the meanings of the words each synonym row lists, then each antonym row. */
+async function queryMeanings(db: Query, entry: WordEntry): Promise<void> {
+  const itemsOf = (rows: readonly EntryRow[] | null) => withData(rows ?? []).map((r) => splitItems(r.data));
+  const lists = [
+    ...itemsOf(entry.synonyms).map((items) => ({ items, into: entry.synonymMeanings })),
+    ...itemsOf(entry.antonyms).map((items) => ({ items, into: entry.antonymMeanings })),
+  ];
+  const answers = await Promise.allSettled(lists.map(({ items }) => db.all(statements.meaningsOf(items))));
+  for (const [i, answer] of answers.entries()) {
+    if (answer.status === 'rejected') throw answer.reason;
+    lists[i]!.into.push({ items: lists[i]!.items, rows: meaningRows(answer.value) });
+  }
+}
+
+/**
+ * The lookup, in the order its statements have always run. A failing
+ * statement ends the chain; the entry keeps what came before it. The heart's
+ * and the near words' failures are only logged: the heart stays outlined,
+ * the no-meaning text answers.
  */
 export async function loadWordEntry(db: Query, request: EntryRequest): Promise<EntryResult> {
   const entry = emptyEntry(request.word);
   try {
     if (!canLookUp(request.word)) return { entry, failure: null };
-    const forms = await db.all(statements.checkVariant(request.word));
+    const forms = await checkVariant(db, request.word);
     if (forms.length === 0) {
       if (request.nearWords) entry.nearWords = await nearWords(db, request.word);
       return { entry, failure: null };
     }
     entry.found = true;
-    // Other roots of the same form; with a wildcard, other forms are other words, not roots of this one.
-    const variant = (text(forms[0]!.variant) ?? '').toLowerCase();
-    const roots = [...new Set(forms.filter((r) => (text(r.variant) ?? '').toLowerCase() === variant).map((r) => text(r.root) ?? ''))];
-    entry.roots = leadWith(roots, request.preferredRoot);
-    const headRows = await db.all(statements.wordDetailsHead(entry.roots[0]!));
-    if (headRows.length === 0) return { entry, failure: null };
-    const id = Number(headRows[0]!.id);
-    const headword = text(headRows[0]!.word);
-    entry.head = { id, word: headword, rows: entryRows(headRows) };
-    // One wave, as one batch: the heart, then the four sections in order.
-    const [favourite, ...sections] = await Promise.allSettled([
-      request.withHeader ? db.all(statements.isFavourite(headword ?? '')) : Promise.resolve(null),
-      db.all(statements.english(id)),
-      db.all(statements.synonyms(id)),
-      db.all(statements.antonyms(id)),
-      db.all(statements.examples(id)),
-    ]);
-    if (favourite.status === 'fulfilled' && favourite.value) entry.favourite = Number(favourite.value[0]?.n ?? 0) > 0;
-    const keys = ['english', 'synonyms', 'antonyms', 'examples'] as const;
-    for (const [i, section] of sections.entries()) {
-      // Sections before the failing one were answered and stay; those after it are not shown.
-      if (section.status === 'rejected') throw section.reason;
-      entry[keys[i]!] = entryRows(section.value ?? []);
-    }
-    const meanings = (rows: readonly EntryRow[]) => withData(rows).map((r) => splitItems(r.data));
-    const synonymItems = meanings(entry.synonyms ?? []);
-    const antonymItems = meanings(entry.antonyms ?? []);
-    const lists = [...synonymItems.map((items) => ({ items, into: entry.synonymMeanings })), ...antonymItems.map((items) => ({ items, into: entry.antonymMeanings }))];
-    const answers = await Promise.allSettled(lists.map(({ items }) => db.all(statements.meaningsOf(items))));
-    for (const [i, answer] of answers.entries()) {
-      if (answer.status === 'rejected') throw answer.reason;
-      lists[i]!.into.push({ items: lists[i]!.items, rows: meaningRows(answer.value) });
-    }
+    entry.roots = getWordFromVResult(forms, request.preferredRoot);
+    entry.head = await queryWordDetails(db, entry.roots[0]!);
+    if (!entry.head) return { entry, failure: null };
+    await getWordDetailsResult(db, entry, entry.head, request.withHeader);
+    await queryMeanings(db, entry);
     return { entry, failure: null };
   } catch (e) {
     return { entry, failure: failureOf(e) };

@@ -2,7 +2,7 @@
 // hop per statement as the worker has. For Node tests only.
 import Database from 'better-sqlite3';
 import type { DbFailure, Row, SqlParam } from './db-protocol';
-import type { BatchOutcome, Executor } from './db-transaction';
+import { TransactionScheduler, type BatchOutcome, type Executor } from './db-transaction';
 
 export function sqliteExecutor(db: Database.Database): Executor {
   return {
@@ -48,4 +48,9 @@ export function sqliteBatchExecutor(db: Database.Database): Executor & { trips: 
       return outcomes;
     },
   };
+}
+
+/** A database handle over `db`, as screens get one, batches and all. */
+export function sqliteHandle(db: Database.Database) {
+  return new TransactionScheduler(sqliteBatchExecutor(db)).handle(Promise.resolve());
 }

@@ -1,10 +1,10 @@
 // What the quiz reads: the asked word's headword, three other headwords drawn
 // at random, and their meanings; and the next word to ask about.
-import type { DatabaseHandle } from '../platform/database';
+import type { DatabaseHandle, Tx } from '../platform/database';
 import { reduceToLookupForm } from '../store/lookup-form';
 import { statements, type Statement } from '../store/statements';
 import type { QuizSource } from './quiz-key';
-import { candidateList, chooseHeadword, quizOptions, type QuizOption } from './quiz-options';
+import { candidateList, chooseHeadword, quizOptions, type QuizHeadword, type QuizOption } from './quiz-options';
 
 export interface QuizQuestion {
   correctId: number;
@@ -15,26 +15,31 @@ export interface QuizQuestion {
 const headwords = (rows: readonly Record<string, unknown>[]) => chooseHeadword(rows.map((row) => ({ id: row.id, has_meaning: row.has_meaning })));
 
 /**
- * The question about `word`, or null when no headword answers it. A quiz word
- * whose headword has no meaning first goes through its word form to the
- * headword whose details it shows: a favourite is stored as it was looked up
- * (ice cream as icecream).
+ * Query 1 and the headword it found. One without a meaning gives way to the
+ * headword whose details the word shows, through its form: a favourite is
+ * stored as it was looked up (ice cream as icecream).
  */
-export function loadQuestion(db: DatabaseHandle, word: string, signal?: AbortSignal): Promise<QuizQuestion | null> {
+async function storeWordId(tx: Tx, word: string): Promise<QuizHeadword | null> {
+  const found = headwords(await tx.all(statements.quizWord(word)));
+  if (found?.hasMeaning) return found;
+  const root = (await tx.all(statements.checkVariant(reduceToLookupForm(word))))[0]?.root;
+  if (root === null || root === undefined) return found;
+  const viaRoot = headwords(await tx.all(statements.quizRoot(String(root))));
+  return viaRoot?.hasMeaning ? viaRoot : found ?? viaRoot;
+}
+
+/** Queries 2 and 3: three other headwords drawn at random, then the meanings of all four. */
+async function arrangeWords(tx: Tx, correctId: number): Promise<QuizOption[]> {
+  const drawn = (await tx.all(statements.quizDistractors(correctId))).map((row) => Number(row.id));
+  const meanings = await tx.all(statements.quizMeanings(candidateList(drawn, correctId)));
+  return quizOptions(meanings.map((row) => ({ id: row.id, mean: row.mean })));
+}
+
+/** The question about `word` in one transaction, or null when no headword answers it. */
+export function queryDB(db: DatabaseHandle, word: string, signal?: AbortSignal): Promise<QuizQuestion | null> {
   return db.transact(async (tx) => {
-    const found = headwords(await tx.all(statements.quizWord(word)));
-    let chosen = found;
-    if (!found?.hasMeaning) {
-      const root = (await tx.all(statements.checkVariant(reduceToLookupForm(word))))[0]?.root;
-      if (root !== null && root !== undefined) {
-        const viaRoot = headwords(await tx.all(statements.quizRoot(String(root))));
-        chosen = viaRoot?.hasMeaning ? viaRoot : found ?? viaRoot;
-      }
-    }
-    if (!chosen) return null;
-    const drawn = (await tx.all(statements.quizDistractors(chosen.id))).map((row) => Number(row.id));
-    const meanings = await tx.all(statements.quizMeanings(candidateList(drawn, chosen.id)));
-    return { correctId: chosen.id, options: quizOptions(meanings.map((row) => ({ id: row.id, mean: row.mean }))) };
+    const chosen = await storeWordId(tx, word);
+    return chosen ? { correctId: chosen.id, options: await arrangeWords(tx, chosen.id) } : null;
   }, signal);
 }
 

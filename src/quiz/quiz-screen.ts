@@ -8,7 +8,7 @@ import { el } from '../platform/dom';
 import { onDeviceReady } from '../platform/readiness';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { chainFailed, initDatabase } from '../store/init-database';
-import { loadQuestion, nextQuizWord, type QuizQuestion } from './quiz-data';
+import { nextQuizWord, queryDB, type QuizQuestion } from './quiz-data';
 import { askedWordOf, quizRoute, quizSourceOf } from './quiz-key';
 import { judge, type QuizOption } from './quiz-options';
 
@@ -81,7 +81,7 @@ export const quizScreen: ScreenModule = {
 
     function initApp(): void {
       db = initDatabase();
-      loadQuestion(db, word, ctx.signal).then(querySuccess, chainFailed);
+      queryDB(db, word, ctx.signal).then(querySuccess, chainFailed);
     }
     onDeviceReady(initApp);
   },
