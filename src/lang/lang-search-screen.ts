@@ -4,14 +4,14 @@ import { el } from '../platform/dom';
 import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
 import { runStore } from '../platform/run-store';
-import { searchQuery } from '../lookup/search-key';
+import { searchQuery } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB } from '../store/init-database';
+import { errorCB } from '../store/db-error';
 import { statements } from '../store/statements';
 import { stemsOf } from './inflection-endings';
 import { registerLangStartup } from './lang-app';
 import { hasWholeWord, rankResults, type LangRow } from './result-rank';
-import { langSearchText } from './search-text';
+import { langSearchText } from '../text/search-text';
 
 export const NO_RESULT_TEXT = 'No Word Meaning Found';
 

@@ -3,10 +3,9 @@
 // characters of the stored meanings.
 import { el } from '../platform/dom';
 import type { ResultSet } from '../platform/database';
-import { onDeviceReady } from '../platform/readiness';
 import type { RouteName } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
+import { errorCB } from '../store/db-error';
 import { statements } from '../store/statements';
 import { INDEX_LETTERS, keptInitials, pageUrl } from './list-rules';
 import './lists.css';
@@ -41,9 +40,8 @@ export const browseLangWordsIndex: ScreenModule = {
       area.append(...keptInitials(initials).map((c) => letterButton(c, pageUrl('browse-lang-words', c, 0))));
       performance.mark(INITIALS_RENDERED);
     };
-    onDeviceReady(() => {
-      const db = initDatabase();
-      db.transaction((tx) => {
+    ctx.onReady(() => {
+      ctx.db.transaction((tx) => {
         const { sql, params } = statements.firstLetters();
         tx.executeSql(sql, params, querySuccess, (_tx, error) => errorCB(error));
       }, errorCB);

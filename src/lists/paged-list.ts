@@ -3,23 +3,23 @@
 // in their statement, the text of a row and what a tap on a row does.
 import { el } from '../platform/dom';
 import type { ResultSet, Transaction } from '../platform/database';
-import { bn_frm_submit } from '../lang/bn-submit';
 import { createWordPopup, type WordPopup } from '../lookup/word-popup';
-import { pathOf, type RouteName } from '../shell/routes';
-import { onDeviceReady } from '../platform/readiness';
+import { bn_frm_submit } from '../shell/bn-submit';
+import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
-import { reduceToLookupForm } from '../store/lookup-form';
+import { errorCB } from '../store/db-error';
 import { PAGE_SIZE, statements, type Statement } from '../store/statements';
+import { reduceToLookupForm } from '../text/lookup-form';
+import { langSearchText } from '../text/search-text';
 import { pageTitle, pageUrl } from './list-rules';
-import { paramText, parsePart, parseQueryString } from './query-string';
 import './lists.css';
-import { langSearchText } from '../lang/search-text';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
 
-interface ListKind {
-  route: RouteName;
+type ListRoute = 'browse-english-words' | 'browse-lang-words' | 'common-3000-words' | 'gre-words';
+
+interface ListKind<R extends ListRoute> {
+  route: R;
   statement(word: string, page: number | null): Statement;
   column: 'word' | 'data';
   action: RowAction;
@@ -31,13 +31,10 @@ const limit = PAGE_SIZE;
 /** Marked when a page has rendered, meanings line included (for benchmarks). */
 export const LIST_RENDERED = 'list-rendered';
 
-function pagedListScreen(kind: ListKind): ScreenModule {
+function pagedListScreen<R extends ListRoute>(kind: ListKind<R>): ScreenModule<R> {
   return {
-    mount(ctx: ScreenContext) {
-      const QueryString = parseQueryString(ctx.query);
-      const part = parsePart(paramText(QueryString, 'part'));
-      // A route without `word` lists everything from its first entry, as the empty prefix does.
-      const word = paramText(QueryString, 'word') ?? '';
+    mount(ctx: ScreenContext<R>) {
+      const { word, part } = ctx.params;
 
       const titleHead = el('h2', { id: 'title_head', class: 'list-title' });
       const browseArea = el('div', { id: 'browse_area', class: 'browse-area', 'aria-busy': 'true' }, LOADING_TEXT);
@@ -73,9 +70,8 @@ function pagedListScreen(kind: ListKind): ScreenModule {
         else performance.mark(LIST_RENDERED);
       };
 
-      onDeviceReady(() => {
-        const db = initDatabase();
-        db.transaction((tx) => {
+      ctx.onReady(() => {
+        ctx.db.transaction((tx) => {
           const { sql, params } = kind.statement(word, part);
           tx.executeSql(sql, params, querySuccess, (_tx, error) => errorCB(error));
         }, errorCB);
@@ -84,7 +80,7 @@ function pagedListScreen(kind: ListKind): ScreenModule {
   };
 }
 
-function rowControl(ctx: ScreenContext, action: RowAction, text: string, popup: WordPopup | null, label: (Node | null)[]): HTMLElement {
+function rowControl(ctx: ScreenContext<ListRoute>, action: RowAction, text: string, popup: WordPopup | null, label: (Node | null)[]): HTMLElement {
   if (action === 'search') {
     // The search screen keeps only ASCII letters, digits and underscores of a raw
     // key, so the row hands it that form: "ice cream" is found as icecream.

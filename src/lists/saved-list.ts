@@ -4,9 +4,9 @@
 import './saved-words.css';
 import type { DatabaseHandle, ResultSet } from '../platform/database';
 import { el, icon, ICONS } from '../platform/dom';
+import { quizRoute, type QuizSource } from '../shell/routes';
+import { errorCB } from '../store/db-error';
 import type { Statement } from '../store/statements';
-import { errorCB } from '../store/init-database';
-import { quizRoute, type QuizSource } from '../quiz/quiz-key';
 
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_TEXT = 'No word found!';

@@ -2,7 +2,7 @@
 import { el } from '../platform/dom';
 import type { Transaction } from '../platform/database';
 import { statements } from '../store/statements';
-import { rootQuery } from './search-key';
+import { rootQuery } from '../shell/routes';
 
 export const DID_YOU_MEAN = 'Did you mean:';
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';

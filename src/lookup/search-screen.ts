@@ -3,14 +3,15 @@
 import { onDeviceReady } from '../platform/readiness';
 import { el } from '../platform/dom';
 import { BUILD_PROD } from '../shell/build-switch';
-import { bindEnglishTopBar, registerStartup } from '../shell/app-startup';
+import { bindEnglishTopBar, registerStartup } from './english-top-bar';
 import { entryMarked, markEntry } from '../shell/history-entry';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
+import { errorCB } from '../store/db-error';
+import { initDatabase } from '../store/init-database';
 import { saveThis } from './favourite';
 import { saveHistory } from './history-record';
 import { showNearWords } from './near-words';
-import { preferredRootOf, searchWordOf, typedKeyOf } from './search-key';
+import { preferredRootOf, searchWordOf, typedKeyOf } from '../shell/routes';
 import { sound } from './sound';
 import { buildDetailsLayout, lookUpWord, NO_MEANING_TEXT, renderWordHeader } from './word-details';
 

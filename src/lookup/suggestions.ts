@@ -4,7 +4,7 @@
 import { el } from '../platform/dom';
 import type { DatabaseHandle } from '../platform/database';
 import type { Frame } from '../shell/frame';
-import { langSearchText } from '../lang/search-text';
+import { langSearchText } from '../text/search-text';
 import { statements } from '../store/statements';
 
 export const SUGGESTION_THRESHOLD = 2;

@@ -8,7 +8,7 @@ import type { DatabaseHandle, ResultSet, Transaction } from '../platform/databas
 import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import { statements, type Statement } from '../store/statements';
-import { rootQuery } from './search-key';
+import { rootQuery } from '../shell/routes';
 import { SectionStage } from './section-stage';
 
 export type DetailsForm = 'page' | 'popup';

@@ -28,8 +28,9 @@ import type { DatabaseHandle, ResultSet, Transaction } from '../platform/databas
 import type { DbFailure } from '../platform/db-protocol';
 import { lang } from '../shell/config';
 import type { ScreenContext } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
-import { reduceToLookupForm } from '../store/lookup-form';
+import { errorCB } from '../store/db-error';
+import { initDatabase } from '../store/init-database';
+import { reduceToLookupForm } from '../text/lookup-form';
 import { statements } from '../store/statements';
 import { saveThis } from './favourite';
 import { sound } from './sound';

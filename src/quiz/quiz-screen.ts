@@ -7,21 +7,19 @@ import './quiz.css';
 import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
 import { el } from '../platform/dom';
-import { onDeviceReady } from '../platform/readiness';
+import { quizRoute, type QuizSource } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
-import { reduceToLookupForm } from '../store/lookup-form';
+import { errorCB } from '../store/db-error';
 import { statements, type Statement } from '../store/statements';
-import { askedWordOf, quizRoute, quizSourceOf, type QuizSource } from './quiz-key';
+import { reduceToLookupForm } from '../text/lookup-form';
 import { candidateList, chooseHeadword, judge, quizOptions, type QuizOption } from './quiz-options';
 
 const rowsOf = (result: ResultSet) => Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
 
-export const quizScreen: ScreenModule = {
-  mount(ctx: ScreenContext) {
+export const quizScreen: ScreenModule<'word-game-random'> = {
+  mount(ctx: ScreenContext<'word-game-random'>) {
     // At load: the question, with the word as plain text.
-    const word = askedWordOf(ctx.query);
-    const source = quizSourceOf(ctx.query);
+    const { key: word, source } = ctx.params;
     const notify = el('div', { id: 'notify', class: 'quiz-notify', role: 'status', 'aria-live': 'polite' });
     const showMeaning = el('div', { id: 'show_meaning', class: 'quiz-options' }, el('h3', { class: 'blink' }, 'Loading...'));
     const nextButton = el('button', { type: 'button', class: 'quiz-next', hidden: true }, 'Next question');
@@ -131,9 +129,9 @@ export const quizScreen: ScreenModule = {
     nextButton.addEventListener('click', nextQuestion, { signal: ctx.signal });
 
     function initApp(): void {
-      db = initDatabase();
+      db = ctx.db;
       db.transaction(queryDB, errorCB);
     }
-    onDeviceReady(initApp);
+    ctx.onReady(initApp);
   },
 };
