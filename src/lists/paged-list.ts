@@ -5,7 +5,7 @@ import { el } from '../platform/dom';
 import type { ResultSet, Transaction } from '../platform/database';
 import { createWordPopup, type WordPopup } from '../lookup/word-popup';
 import { bn_frm_submit } from '../shell/bn-submit';
-import { pathOf } from '../shell/routes';
+import { searchLink } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB } from '../store/db-error';
 import { PAGE_SIZE, statements, type Statement } from '../store/statements';
@@ -84,7 +84,7 @@ function rowControl(ctx: ScreenContext<ListRoute>, action: RowAction, text: stri
   if (action === 'search') {
     // The search screen keeps only ASCII letters, digits and underscores of a raw
     // key, so the row hands it that form: "ice cream" is found as icecream.
-    return el('a', { class: 'word-row', href: `${pathOf('search')}?key=${reduceToLookupForm(text)}` }, ...label);
+    return el('a', { class: 'word-row', href: searchLink(reduceToLookupForm(text)) }, ...label);
   }
   const button = el('button', { type: 'button', class: 'word-row' }, ...label);
   button.addEventListener('click', (event) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preferredRootOf, rootQuery, ROUTES, quizRoute, quizSourceOf, searchQuery, searchWordOf, typedKeyOf, type RouteName } from './routes';
+import { documentTitle, preferredRootOf, rootQuery, routeByPath, ROUTES, quizRoute, quizSourceOf, searchLink, searchQuery, searchWordOf, typedKeyOf, type RouteName } from './routes';
 
 const routeOf = <R extends RouteName>(name: R) => ROUTES.find((r) => r.name === name)!;
 const askedWordOf = (query: string) => (routeOf('word-game-random').params(query) as { key: string }).key;
@@ -61,6 +61,17 @@ describe('top-bar submission', () => {
   });
 });
 
+describe('links that put the word in unchanged', () => {
+  it.each([
+    ['icecream', '/search?key=icecream'],
+    ['common', '/search?key=common'],
+    ['', '/search?key='],
+  ])('%j', (key, url) => {
+    expect(searchLink(key)).toBe(url);
+    expect(searchWordOf(url.slice('/search'.length))).toBe(key);
+  });
+});
+
 describe('links to one root of a form', () => {
   it.each([
     ['saw', 'saw'],
@@ -119,5 +130,44 @@ describe('quiz routes', () => {
     ['?key=from=fav&', 'common'],
   ])('%j draws the next word from %s', (query, source) => {
     expect(quizSourceOf(query)).toBe(source);
+  });
+});
+
+describe('the route table', () => {
+  it('holds the eighteen routes once each, each at its own path', () => {
+    expect(ROUTES).toHaveLength(18);
+    expect(new Set(ROUTES.map((r) => r.name)).size).toBe(18);
+    for (const route of ROUTES) expect(route.path).toBe(route.name === 'index' ? '/' : `/${route.name}`);
+    expect(routeByPath('/index.html')?.name).toBe('index');
+    expect(routeByPath('/fav/')?.name).toBe('fav');
+    expect(routeByPath('/search/extra')).toBeUndefined();
+  });
+
+  it.each([
+    ['search', '?key=ice+cream', { rawKey: 'ice+cream', key: 'ice cream', word: 'icecream', root: null }, 'ice cream'],
+    ['search', '?root=saw&key=seen', { rawKey: 'seen', key: 'seen', word: 'seen', root: 'saw' }, 'seen'],
+    ['search', '', { rawKey: '', key: '', word: '', root: null }, ''],
+    ['word-game-random', '?from=fav&key=ice%20cream', { key: 'ice cream', source: 'fav' }, 'ice cream'],
+    ['browse-english-words', '?word=a&part=0', { word: 'a', part: 0 }, 'a'],
+    ['browse-lang-words', '?word=%E0%A6%95&part=2', { word: 'ক', part: 2 }, 'ক'],
+    ['gre-words', '?word=a+b&part=x', { word: 'a+b', part: null }, 'a+b'],
+    ['common-3000-words', '', { word: '', part: null }, ''],
+    ['fav', '?key=run', {}, undefined],
+    ['index', '?text=hello', {}, undefined],
+  ] as const)('%s reads %j as %j, titled %j', (name, query, params, word) => {
+    const route = routeOf(name);
+    expect(route.params(query)).toEqual(params);
+    expect(route.titleWord(route.params(query))).toBe(word);
+  });
+
+  it.each([
+    ['index', undefined, 'English to Bangla Dictionary'],
+    ['search', 'ice cream', 'ice cream – Search – English to Bangla Dictionary'],
+    ['search', ' ', 'Search – English to Bangla Dictionary'],
+    ['lang', undefined, 'English to Bangla Dictionary'],
+    ['fav', undefined, 'Favourites – English to Bangla Dictionary'],
+    ['browse-english-words', 'a', 'a – Browse English Words – English to Bangla Dictionary'],
+  ] as const)('the document title of %s with %j', (name, word, title) => {
+    expect(documentTitle(name, 'English to Bangla Dictionary', word)).toBe(title);
   });
 });

@@ -165,6 +165,11 @@ export function searchQuery(text: string): string {
   return `${pathOf('search')}?${new URLSearchParams({ key: text }).toString()}`;
 }
 
+/** A link to the search of a word put into the query unchanged; opening it percent-encodes what the URL standard says. */
+export function searchLink(key: string): string {
+  return `${pathOf('search')}?key=${key}`;
+}
+
 /**
  * A search that opens one root of a form: the form is still looked up through
  * its forms, and `root` picks which of its roots leads. `root` comes first,
