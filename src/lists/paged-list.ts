@@ -5,7 +5,7 @@ import { el } from '../platform/dom';
 import type { ResultSet, Transaction } from '../platform/database';
 import { createWordPopup, type WordPopup } from '../lookup/word-popup';
 import { bn_frm_submit } from '../shell/bn-submit';
-import { searchLink } from '../shell/routes';
+import { searchLink, type PagedRoute } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB } from '../store/db-error';
 import { PAGE_SIZE, statements, type Statement } from '../store/statements';
@@ -16,9 +16,7 @@ import './lists.css';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
 
-type ListRoute = 'browse-english-words' | 'browse-lang-words' | 'common-3000-words' | 'gre-words';
-
-interface ListKind<R extends ListRoute> {
+interface ListKind<R extends PagedRoute> {
   route: R;
   statement(word: string, page: number | null): Statement;
   column: 'word' | 'data';
@@ -31,7 +29,7 @@ const limit = PAGE_SIZE;
 /** Marked when a page has rendered, meanings line included (for benchmarks). */
 export const LIST_RENDERED = 'list-rendered';
 
-function pagedListScreen<R extends ListRoute>(kind: ListKind<R>): ScreenModule<R> {
+function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<R> {
   return {
     mount(ctx: ScreenContext<R>) {
       const { word, part } = ctx.params;
@@ -80,7 +78,7 @@ function pagedListScreen<R extends ListRoute>(kind: ListKind<R>): ScreenModule<R
   };
 }
 
-function rowControl(ctx: ScreenContext<ListRoute>, action: RowAction, text: string, popup: WordPopup | null, label: (Node | null)[]): HTMLElement {
+function rowControl(ctx: ScreenContext<PagedRoute>, action: RowAction, text: string, popup: WordPopup | null, label: (Node | null)[]): HTMLElement {
   if (action === 'search') {
     // The search screen keeps only ASCII letters, digits and underscores of a raw
     // key, so the row hands it that form: "ice cream" is found as icecream.

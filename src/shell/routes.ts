@@ -42,14 +42,10 @@ export interface PageParams {
 
 export type NoParams = Record<string, never>;
 
-interface ParamsByRoute {
-  search: SearchParams;
-  'word-game-random': QuizParams;
-  'browse-english-words': PageParams;
-  'browse-lang-words': PageParams;
-  'common-3000-words': PageParams;
-  'gre-words': PageParams;
-}
+/** The four paged lists. */
+export type PagedRoute = 'browse-english-words' | 'browse-lang-words' | 'common-3000-words' | 'gre-words';
+
+type ParamsByRoute = { search: SearchParams; 'word-game-random': QuizParams } & { [R in PagedRoute]: PageParams };
 export type RouteParams<R extends RouteName = RouteName> = R extends keyof ParamsByRoute ? ParamsByRoute[R] : NoParams;
 
 export interface RouteDef<R extends RouteName = RouteName> {
