@@ -8,7 +8,7 @@
 //    the field and the suggestions have rendered.
 import Database from 'better-sqlite3';
 import { SHIPPED_DB } from '../data/build/paths';
-import { langSearchText } from '../src/lang/search-text';
+import { langSearchText } from '../src/text/search-text';
 import { statements, type Statement } from '../src/store/statements';
 import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildRows, FREQUENT_FORMS } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
-import { composeNukta } from '../../src/lang/search-text';
+import { composeNukta } from '../../src/text/search-text';
 import { glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
 import { adjectiveForms, menPlural, plural, replaces, verbForms } from './inflect';
 import { fixLine } from './fix-spelling';

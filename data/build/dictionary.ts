@@ -1,7 +1,7 @@
 // Turns the sources (WordNet, its exception lists, the Bengali glossary, CLDR
 // and the curated lists) into the rows of simple.db.
 import { joinItems } from '../../src/store/item-list';
-import { reduceToLookupForm } from '../../src/store/lookup-form';
+import { reduceToLookupForm } from '../../src/text/lookup-form';
 import type { CldrPair } from './cldr';
 import { frequencyRows, type Frequencies } from './frequency';
 import { glossaryEntries, type GlossaryRow } from './glossary';

@@ -7,7 +7,7 @@
 // like two spellings of one word are listed for a person to settle.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { composeNukta } from '../../src/lang/search-text';
+import { composeNukta } from '../../src/text/search-text';
 import { FINAL_EI, MEANING_SEPARATOR } from './glossary';
 import { GLOSSARY_DIR } from './paths';
 import { spellingKey, toStandardSpelling } from './spelling';

@@ -2,7 +2,7 @@
 // `word	pos	bn	pron`, one row per (word, part of speech).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { composeNukta } from '../../src/lang/search-text';
+import { composeNukta } from '../../src/text/search-text';
 import { spellingKey, spellingVariantsIn } from './spelling';
 
 export const GLOSSARY_POS = [

@@ -1,6 +1,6 @@
 // One spelling per word: the Bangla Academy standard. A disallowed spelling
 // fails the glossary check; CLDR texts are brought to the standard at build.
-import { composeNukta } from '../../src/lang/search-text';
+import { composeNukta } from '../../src/text/search-text';
 
 /** Disallowed spelling -> standard spelling, matched as whole words (with a case ending, see below). */
 export const SPELLING_VARIANTS: readonly (readonly [string, string])[] = [

@@ -13,7 +13,7 @@ import { ensureShippedDatabase } from '../build/ensure';
 import { readFrequencies } from '../build/frequency';
 import { LeftOutError, noteWord, readLeftOut, type LeftOut, type LeftOutReason } from '../build/left-out';
 import { LEFT_OUT_DIR, SHIPPED_DB } from '../build/paths';
-import { reduceToLookupForm } from '../../src/store/lookup-form';
+import { reduceToLookupForm } from '../../src/text/lookup-form';
 
 export const TOP = FREQUENT_FORMS;
 export const COVERAGE_STEPS = [1000, 5000, 10000, 20000] as const;

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
 import { sqliteHandle } from '../platform/sqlite-executor.test-support';
 import { searchLangRows } from './lang-search-data';
-import { composeNukta } from './search-text';
+import { composeNukta } from '../text/search-text';
 
 let fixture: Database.Database;
 beforeAll(() => {

@@ -6,7 +6,7 @@ import type { Row } from '../platform/db-protocol';
 import { statements } from '../store/statements';
 import { stemsOf } from './inflection-endings';
 import { hasWholeWord, rankResults, type LangRow } from './result-rank';
-import { langSearchText } from './search-text';
+import { langSearchText } from '../text/search-text';
 
 export interface LangSearchResult {
   rows: LangRow[];

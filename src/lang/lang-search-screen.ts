@@ -3,9 +3,9 @@
 import { el } from '../platform/dom';
 import type { DatabaseHandle } from '../platform/database';
 import { runStore } from '../platform/run-store';
-import { searchQuery } from '../lookup/search-key';
+import { searchQuery } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { chainFailed } from '../store/init-database';
+import { chainFailed } from '../store/db-error';
 import { registerLangStartup } from './lang-app';
 import { searchLangRows } from './lang-search-data';
 import type { LangRow } from './result-rank';

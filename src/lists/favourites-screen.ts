@@ -4,11 +4,9 @@ import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle } from '../platform/database';
 import { toFailure } from '../platform/db-transaction';
 import { el } from '../platform/dom';
-import { onDeviceReady } from '../platform/readiness';
 import { createWordPopup } from '../lookup/word-popup';
 import { BUILD_PROD } from '../shell/build-switch';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { initDatabase } from '../store/init-database';
 import { removeFavourite } from './saved-words-store';
 import { listWords, loadingRow, placeholderRows, quizButton, removeButton, savedTable, wordCell } from './saved-list';
 import { savedWordsTools } from './saved-words-transfer';
@@ -53,9 +51,9 @@ export const favouritesScreen: ScreenModule = {
         tbody.replaceChildren(...placeholderRows('fav', ctx.navigate, ctx.signal, true));
         return;
       }
-      db = initDatabase();
+      db = ctx.db;
       getFavs();
     }
-    onDeviceReady(initApp);
+    ctx.onReady(initApp);
   },
 };

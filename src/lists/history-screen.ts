@@ -2,11 +2,9 @@
 // opens its details in the popup or goes to the quiz.
 import type { DatabaseHandle } from '../platform/database';
 import { el } from '../platform/dom';
-import { onDeviceReady } from '../platform/readiness';
 import { createWordPopup } from '../lookup/word-popup';
 import { BUILD_PROD } from '../shell/build-switch';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { initDatabase } from '../store/init-database';
 import { listWords, loadingRow, placeholderRows, quizButton, savedTable, wordCell } from './saved-list';
 import { savedWordsTools } from './saved-words-transfer';
 
@@ -35,9 +33,9 @@ export const historyScreen: ScreenModule = {
         tbody.replaceChildren(...placeholderRows('his', ctx.navigate, ctx.signal, false));
         return;
       }
-      db = initDatabase();
+      db = ctx.db;
       getHis();
     }
-    onDeviceReady(initApp);
+    ctx.onReady(initApp);
   },
 };

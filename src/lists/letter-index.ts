@@ -2,10 +2,9 @@
 // initial. Three are fixed A–Z sets; the fourth is built from the first
 // characters of the stored meanings.
 import { el } from '../platform/dom';
-import { onDeviceReady } from '../platform/readiness';
 import type { RouteName } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { chainFailed, initDatabase } from '../store/init-database';
+import { chainFailed } from '../store/db-error';
 import { loadInitials } from './list-data';
 import { INDEX_LETTERS, keptInitials, pageUrl } from './list-rules';
 import './lists.css';
@@ -36,8 +35,8 @@ export const browseLangWordsIndex: ScreenModule = {
       area.append(...keptInitials(initials).map((c) => letterButton(c, pageUrl('browse-lang-words', c, 0))));
       performance.mark(INITIALS_RENDERED);
     };
-    onDeviceReady(() => {
-      loadInitials(initDatabase(), ctx.signal).then(querySuccess, chainFailed);
+    ctx.onReady(() => {
+      loadInitials(ctx.db, ctx.signal).then(querySuccess, chainFailed);
     });
   },
 };

@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
-import { composeNukta } from '../lang/search-text';
+import { composeNukta } from '../text/search-text';
 import { sqliteHandle } from '../platform/sqlite-executor.test-support';
 import { loadInitials, loadPage, loadSavedWords, PAGE_STATEMENTS, type PageRow } from './list-data';
 

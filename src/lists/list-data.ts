@@ -1,13 +1,12 @@
 // What the list screens read: a page of a paged list with the first meaning
 // of each row, the initials of the stored meanings, and the saved words.
 import type { DatabaseHandle } from '../platform/database';
-import { langSearchText } from '../lang/search-text';
+import type { PagedRoute } from '../shell/routes';
+import { langSearchText } from '../text/search-text';
 import { statements, type Statement } from '../store/statements';
 
-export type PagedList = 'browse-english-words' | 'browse-lang-words' | 'common-3000-words' | 'gre-words';
-
 /** The page statement of each paged list. */
-export const PAGE_STATEMENTS: Record<PagedList, (word: string, page: number | null) => Statement> = {
+export const PAGE_STATEMENTS: Record<PagedRoute, (word: string, page: number | null) => Statement> = {
   'browse-english-words': statements.pagedEnglish,
   // A Bengali prefix is matched as the dictionary stores it: nukta letters composed, typing leftovers dropped.
   'browse-lang-words': (word, page) => statements.pagedLang(langSearchText(word), page),

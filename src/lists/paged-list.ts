@@ -2,23 +2,21 @@
 // with "Previous" and "Next" through the same route. The screens differ only
 // in their statement, the text of a row and what a tap on a row does.
 import { el } from '../platform/dom';
-import { bn_frm_submit } from '../lang/bn-submit';
 import { createWordPopup, type WordPopup } from '../lookup/word-popup';
-import { pathOf } from '../shell/routes';
-import { onDeviceReady } from '../platform/readiness';
+import { bn_frm_submit } from '../shell/bn-submit';
+import { searchLink, type PagedRoute } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { chainFailed, initDatabase } from '../store/init-database';
-import { reduceToLookupForm } from '../store/lookup-form';
+import { chainFailed } from '../store/db-error';
 import { PAGE_SIZE } from '../store/statements';
-import { loadPage, PAGE_STATEMENTS, type PagedList, type PageRow } from './list-data';
+import { reduceToLookupForm } from '../text/lookup-form';
+import { loadPage, PAGE_STATEMENTS, type PageRow } from './list-data';
 import { pageTitle, pageUrl } from './list-rules';
-import { paramText, parsePart, parseQueryString } from './query-string';
 import './lists.css';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
 
-interface ListKind {
-  route: PagedList;
+interface ListKind<R extends PagedRoute> {
+  route: R;
   column: 'word' | 'data';
   action: RowAction;
 }
@@ -29,13 +27,10 @@ const limit = PAGE_SIZE;
 /** Marked when a page has rendered, meanings line included (for benchmarks). */
 export const LIST_RENDERED = 'list-rendered';
 
-function pagedListScreen(kind: ListKind): ScreenModule {
+function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<R> {
   return {
-    mount(ctx: ScreenContext) {
-      const QueryString = parseQueryString(ctx.query);
-      const part = parsePart(paramText(QueryString, 'part'));
-      // A route without `word` lists everything from its first entry, as the empty prefix does.
-      const word = paramText(QueryString, 'word') ?? '';
+    mount(ctx: ScreenContext<R>) {
+      const { word, part } = ctx.params;
 
       const titleHead = el('h2', { id: 'title_head', class: 'list-title' });
       const browseArea = el('div', { id: 'browse_area', class: 'browse-area', 'aria-busy': 'true' }, LOADING_TEXT);
@@ -75,19 +70,18 @@ function pagedListScreen(kind: ListKind): ScreenModule {
         performance.mark(LIST_RENDERED);
       };
 
-      onDeviceReady(() => {
-        const db = initDatabase();
-        loadPage(db, PAGE_STATEMENTS[kind.route](word, part), kind.column, kind.action === 'popup', querySuccess, ctx.signal).then(showMeanings, chainFailed);
+      ctx.onReady(() => {
+        loadPage(ctx.db, PAGE_STATEMENTS[kind.route](word, part), kind.column, kind.action === 'popup', querySuccess, ctx.signal).then(showMeanings, chainFailed);
       });
     },
   };
 }
 
-function rowControl(ctx: ScreenContext, action: RowAction, text: string, popup: WordPopup | null, label: (Node | null)[]): HTMLElement {
+function rowControl(ctx: ScreenContext<PagedRoute>, action: RowAction, text: string, popup: WordPopup | null, label: (Node | null)[]): HTMLElement {
   if (action === 'search') {
     // The search screen keeps only ASCII letters, digits and underscores of a raw
     // key, so the row hands it that form: "ice cream" is found as icecream.
-    return el('a', { class: 'word-row', href: `${pathOf('search')}?key=${reduceToLookupForm(text)}` }, ...label);
+    return el('a', { class: 'word-row', href: searchLink(reduceToLookupForm(text)) }, ...label);
   }
   const button = el('button', { type: 'button', class: 'word-row' }, ...label);
   button.addEventListener('click', (event) => {

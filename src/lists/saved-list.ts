@@ -4,9 +4,9 @@
 import './saved-words.css';
 import type { DatabaseHandle } from '../platform/database';
 import { el, icon, ICONS } from '../platform/dom';
-import { chainFailed } from '../store/init-database';
+import { chainFailed } from '../store/db-error';
 import { loadSavedWords, type SavedList } from './list-data';
-import { quizRoute, type QuizSource } from '../quiz/quiz-key';
+import { quizRoute, searchLink, type QuizSource } from '../shell/routes';
 
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_TEXT = 'No word found!';
@@ -51,7 +51,7 @@ export function removeButton(word: string, onRemove: (button: HTMLButtonElement)
 /** Placeholder mode: ten rows for "common", whose word is a link to the search screen. */
 export function placeholderRows(source: QuizSource, navigate: (url: string) => void, signal: AbortSignal, withRemove: boolean): HTMLTableRowElement[] {
   return Array.from({ length: PLACEHOLDER_ROWS }, () => el('tr', { class: 'saved-row' },
-    el('td', { class: 'word-cell' }, el('a', { class: 'saved-word', href: `/search?key=${PLACEHOLDER_WORD}`, lang: 'en' }, el('b', {}, PLACEHOLDER_WORD))),
+    el('td', { class: 'word-cell' }, el('a', { class: 'saved-word', href: searchLink(PLACEHOLDER_WORD), lang: 'en' }, el('b', {}, PLACEHOLDER_WORD))),
     el('td', { class: 'action-cell' }, quizButton(PLACEHOLDER_WORD, source, navigate, signal)),
     // A placeholder's remove button changes nothing.
     withRemove ? el('td', { class: 'action-cell' }, removeButton(PLACEHOLDER_WORD, () => {}, signal)) : null));

@@ -4,7 +4,7 @@
 import { el, icon, ICONS } from '../platform/dom';
 import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
-import { rootQuery } from './search-key';
+import { rootQuery } from '../shell/routes';
 import type { EntryRow, ListMeanings, WordEntry } from './word-entry';
 
 export type DetailsForm = 'page' | 'popup';

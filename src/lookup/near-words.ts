@@ -1,7 +1,7 @@
 // "Did you mean": the headwords one edit away from a word that found nothing,
 // shown as links under the no-meaning text. The lookup's entry brings them.
 import { el } from '../platform/dom';
-import { rootQuery } from './search-key';
+import { rootQuery } from '../shell/routes';
 
 export const DID_YOU_MEAN = 'Did you mean:';
 

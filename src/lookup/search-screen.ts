@@ -1,17 +1,15 @@
 // The search screen: the details of one English word in the page form, and a
 // history record for every search the user makes.
-import { onDeviceReady } from '../platform/readiness';
 import { el } from '../platform/dom';
 import { BUILD_PROD } from '../shell/build-switch';
-import { bindEnglishTopBar, registerStartup } from '../shell/app-startup';
 import { entryMarked, markEntry } from '../shell/history-entry';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
+import { errorCB } from '../store/db-error';
+import { bindEnglishTopBar, registerStartup } from './english-top-bar';
 import { saveThis } from './favourite';
 import { buildDetailsLayout, NO_MEANING_TEXT, renderWordHeader, type DetailsView } from './details-view';
 import { saveHistory } from './history-record';
 import { renderNearWords } from './near-words';
-import { preferredRootOf, searchWordOf, typedKeyOf } from './search-key';
 import { showWord } from './show-word';
 import { sound } from './sound';
 
@@ -21,10 +19,9 @@ const RECORDED = 'searchRecorded';
 /** Marks a search leaves for tests and benchmarks: the previous screen's go, so they do not pile up over a run. */
 const LOOKUP_MARKS = ['details-complete', 'no-meaning', 'near-words-rendered', 'history-recorded'];
 
-export const searchScreen: ScreenModule = {
-  mount(ctx: ScreenContext) {
-    const typed = typedKeyOf(ctx.query);
-    const word = searchWordOf(ctx.query);
+export const searchScreen: ScreenModule<'search'> = {
+  mount(ctx: ScreenContext<'search'>) {
+    const { key: typed, word, root } = ctx.params;
     // The field keeps what the user typed, found or not, so a typo is mended in place.
     ctx.frame.field.value = typed;
     bindEnglishTopBar(ctx);
@@ -35,10 +32,10 @@ export const searchScreen: ScreenModule = {
     ctx.content.append(details, noMeaning, nearWords);
 
     registerStartup(ctx);
-    onDeviceReady(() => {
+    ctx.onReady(() => {
       if (prod === 0) return;
       for (const mark of LOOKUP_MARKS) performance.clearMarks(mark);
-      const db = initDatabase();
+      const db = ctx.db;
       const view: DetailsView = {
         form: 'page',
         withHeader: true,
@@ -53,7 +50,7 @@ export const searchScreen: ScreenModule = {
           });
         },
       };
-      void showWord(db, view, { word, withHeader: true, preferredRoot: preferredRootOf(ctx.query), nearWords: true }, ctx.signal, errorCB).then((entry) => {
+      void showWord(db, view, { word, withHeader: true, preferredRoot: root, nearWords: true }, ctx.signal, errorCB).then((entry) => {
         if (!entry?.nearWords) return;
         renderNearWords(nearWords, entry.nearWords);
         performance.mark('near-words-rendered');

@@ -1,7 +1,7 @@
 // What the suggestion lists ask the database: the ten most frequent English
 // headwords, or five configured-language meanings, that begin with the text.
 import type { DatabaseHandle } from '../platform/database';
-import { langSearchText } from '../lang/search-text';
+import { langSearchText } from '../text/search-text';
 import { statements, type Statement } from '../store/statements';
 
 export interface SuggestionSource {

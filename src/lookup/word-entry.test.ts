@@ -5,7 +5,7 @@ import { FIXTURE_DB } from '../../data/build/paths';
 import type { Row } from '../platform/db-protocol';
 import { TransactionScheduler, type Query } from '../platform/db-transaction';
 import { sqliteBatchExecutor } from '../platform/sqlite-executor.test-support';
-import { composeNukta } from '../lang/search-text';
+import { composeNukta } from '../text/search-text';
 import { lookupWarmUp } from '../store/warm-up';
 import { leadWith, loadWordEntry, oneEditAway, wordEntryProcedure, type EntryRequest } from './word-entry';
 

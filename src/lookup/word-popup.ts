@@ -26,8 +26,8 @@
 import { el, icon, ICONS } from '../platform/dom';
 import { lang } from '../shell/config';
 import type { ScreenContext } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
-import { reduceToLookupForm } from '../store/lookup-form';
+import { errorCB } from '../store/db-error';
+import { reduceToLookupForm } from '../text/lookup-form';
 import {
   buildDetailsLayout, clearRegions, hasMeanings, NO_MEANING_TEXT, renderMeanings, renderWordHeader, type DetailsView,
 } from './details-view';
@@ -85,9 +85,8 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   let current: { opener: HTMLElement | null; onClose: (() => void) | undefined; lookup: AbortController } | null = null;
   /** The shown word's entry, kept for the reveal control. */
   let shownEntry: WordEntry | null = null;
-  // Opened at the first tap, never at mount.
-  let opened: ReturnType<typeof initDatabase> | null = null;
-  const db = () => (opened ??= initDatabase());
+  // Used at a tap only, never at mount.
+  const db = () => ctx.db;
   const view: DetailsView = {
     form: 'popup',
     withHeader: options.withHeader,

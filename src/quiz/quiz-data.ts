@@ -1,9 +1,9 @@
 // What the quiz reads: the asked word's headword, three other headwords drawn
 // at random, and their meanings; and the next word to ask about.
 import type { DatabaseHandle, Tx } from '../platform/database';
-import { reduceToLookupForm } from '../store/lookup-form';
+import type { QuizSource } from '../shell/routes';
+import { reduceToLookupForm } from '../text/lookup-form';
 import { statements, type Statement } from '../store/statements';
-import type { QuizSource } from './quiz-key';
 import { candidateList, chooseHeadword, quizOptions, type QuizHeadword, type QuizOption } from './quiz-options';
 
 export interface QuizQuestion {

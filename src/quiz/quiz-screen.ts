@@ -5,18 +5,16 @@ import './quiz.css';
 import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle } from '../platform/database';
 import { el } from '../platform/dom';
-import { onDeviceReady } from '../platform/readiness';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { chainFailed, initDatabase } from '../store/init-database';
+import { quizRoute } from '../shell/routes';
+import { chainFailed } from '../store/db-error';
 import { nextQuizWord, queryDB, type QuizQuestion } from './quiz-data';
-import { askedWordOf, quizRoute, quizSourceOf } from './quiz-key';
 import { judge, type QuizOption } from './quiz-options';
 
-export const quizScreen: ScreenModule = {
-  mount(ctx: ScreenContext) {
+export const quizScreen: ScreenModule<'word-game-random'> = {
+  mount(ctx: ScreenContext<'word-game-random'>) {
     // At load: the question, with the word as plain text.
-    const word = askedWordOf(ctx.query);
-    const source = quizSourceOf(ctx.query);
+    const { key: word, source } = ctx.params;
     const notify = el('div', { id: 'notify', class: 'quiz-notify', role: 'status', 'aria-live': 'polite' });
     const showMeaning = el('div', { id: 'show_meaning', class: 'quiz-options' }, el('h3', { class: 'blink' }, 'Loading...'));
     const nextButton = el('button', { type: 'button', class: 'quiz-next', hidden: true }, 'Next question');
@@ -80,9 +78,9 @@ export const quizScreen: ScreenModule = {
     nextButton.addEventListener('click', nextQuestion, { signal: ctx.signal });
 
     function initApp(): void {
-      db = initDatabase();
+      db = ctx.db;
       queryDB(db, word, ctx.signal).then(querySuccess, chainFailed);
     }
-    onDeviceReady(initApp);
+    ctx.onReady(initApp);
   },
 };

@@ -1,28 +1,8 @@
-// The two database operations every screen shares.
-import { viewAlert } from '../platform/alerts';
+// Opening the app's copy of the dictionary. Only the wiring calls it: screens
+// get the handle from their context.
 import { openDatabase, type DatabaseHandle } from '../platform/database';
-import type { DbFailure } from '../platform/db-protocol';
-import { isAbort, toFailure, Unopened } from '../platform/db-transaction';
 import { lookupWarmUp } from './warm-up';
 
 export function initDatabase(): DatabaseHandle {
   return openDatabase('simple.db', lookupWarmUp());
-}
-
-/** Error handler of every statement and transaction of a screen's query chain. */
-export function errorCB(error: DbFailure): void {
-  viewAlert(`Error processing SQL: ${error.code}`);
-}
-
-/**
- * A screen's query chain failed. A statement's failure is reported by the
- * statement and again by its transaction; a database that cannot be opened
- * ran no statement and is reported once. An aborted chain (the screen was
- * left) reports nothing.
- */
-export function chainFailed(error: unknown): void {
-  if (isAbort(error)) return;
-  const failure = toFailure(error);
-  errorCB(failure);
-  if (!(error instanceof Unopened)) errorCB(failure);
 }

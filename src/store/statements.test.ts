@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
 import { oneEditAway } from '../lookup/word-entry';
 import { statements, type Statement } from './statements';
-import { composeNukta } from '../lang/search-text';
+import { composeNukta } from '../text/search-text';
 
 let db: Database.Database;
 beforeAll(() => {

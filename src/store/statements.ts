@@ -11,6 +11,8 @@ export interface Statement {
 export const beginsWith = (text: string): string => `${text}%`;
 
 export const PAGE_SIZE = 100;
+/** The history table settles at this many rows: a search that finds it full evicts the oldest first. */
+export const HISTORY_ROWS = 501;
 const offsetOf = (page: number | null): number | null => (page === null ? null : page * PAGE_SIZE);
 /** Roots read for one form: the entry and the few it is also a form of. */
 export const MAX_ROOTS = 8;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodePercent, encodeParam, paramText, parsePart, parseQueryString } from './query-string';
+import { decodePercent, decodeStrict, encodeParam, formDecode, paramText, parsePart, parseQueryString, rawKey } from './query';
 
 describe('parseQueryString', () => {
   it.each([
@@ -48,5 +48,42 @@ describe('encodeParam', () => {
 
   it('does not throw on a lone surrogate', () => {
     expect(decodePercent(encodeParam('a\uD800'))).toBe('a\uFFFD');
+  });
+});
+
+describe('the search key', () => {
+  it('keeps the raw text between the first "key=" and the next', () => {
+    expect(rawKey('?key=a&b=c&key=d')).toBe('a&b=c&');
+  });
+
+  it.each([
+    ['ice+cream', 'ice cream'],
+    ['o%27clock', "o'clock"],
+    ['%E0%A6%AC%E0%A6%BE', 'বা'],
+    ['%E0%A6', '%E0%A6'],
+    ['%E0%A6%ACx%A6', 'বx%A6'],
+    ['50%25+off', '50% off'],
+    ['%', '%'],
+    ['%2', '%2'],
+    ['%F0%9F%98%80', '😀'],
+  ])('form-decodes %j as %j', (text, decoded) => {
+    expect(formDecode(text)).toBe(decoded);
+  });
+});
+
+describe('the three readers side by side', () => {
+  it.each([
+    // text, the search key's, the lists', the share's (null: refused)
+    ['a+b', 'a b', 'a+b', 'a b'],
+    ['%E0%A6%95', 'ক', 'ক', 'ক'],
+    ['%E0%A6', '%E0%A6', '\uFFFD', null],
+    ['%C3%A9%FF', 'é%FF', 'é\uFFFD', null],
+    ['%zz', '%zz', '%zz', null],
+    ['100%', '100%', '100%', null],
+  ])('%j', (text, key, list, share) => {
+    expect(formDecode(text)).toBe(key);
+    expect(decodePercent(text)).toBe(list);
+    if (share === null) expect(() => decodeStrict(text)).toThrow(URIError);
+    else expect(decodeStrict(text)).toBe(share);
   });
 });

@@ -1,7 +1,7 @@
 // The configured-language search hands its text to `lang-search` through the
 // run store, never through the route, so any text survives unchanged.
 import { runStore } from '../platform/run-store';
-import { pathOf } from '../shell/routes';
+import { pathOf } from './routes';
 
 /**
  * Stores `text` under `bn_word` (also when empty) and opens `lang-search` when

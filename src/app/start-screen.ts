@@ -1,8 +1,8 @@
 // The start screen: the heading, the "How to Use" panel and the English search bar.
 import { el, icon, ICONS } from '../platform/dom';
 import { registerSharedTextIntake } from '../reader/shared-text-intake';
-import { bindEnglishTopBar, registerStartup } from './app-startup';
-import type { ScreenContext, ScreenModule } from './screen';
+import { bindEnglishTopBar, registerStartup } from '../lookup/english-top-bar';
+import type { ScreenContext, ScreenModule } from '../shell/screen';
 
 export const startScreen: ScreenModule = {
   mount(ctx: ScreenContext) {

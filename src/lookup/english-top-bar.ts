@@ -1,13 +1,11 @@
 // The start-up sequence of the two English search screens: open the
 // database, set up advertising, ask for the banner, bind the suggestions.
 import { ads } from '../platform/ads';
-import { onDeviceReady } from '../platform/readiness';
-import { bindEnglishSuggestions } from '../lookup/suggestions';
-import { searchQuery } from '../lookup/search-key';
-import { initDatabase } from '../store/init-database';
-import { BUILD_PROD } from './build-switch';
-import { banner, interstitial, isTesting } from './config';
-import type { ScreenContext } from './screen';
+import { BUILD_PROD } from '../shell/build-switch';
+import { banner, interstitial, isTesting } from '../shell/config';
+import { searchQuery } from '../shell/routes';
+import type { ScreenContext } from '../shell/screen';
+import { bindEnglishSuggestions } from './suggestions';
 
 const prod = BUILD_PROD;
 
@@ -30,8 +28,8 @@ export function bindEnglishTopBar(ctx: ScreenContext): void {
 }
 
 export function registerStartup(ctx: ScreenContext): void {
-  onDeviceReady(() => {
-    const db = initDatabase();
+  ctx.onReady(() => {
+    const db = ctx.db;
     // Advertising never stops the sequence.
     try {
       initAd();

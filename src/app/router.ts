@@ -1,21 +1,20 @@
 // Opens routes through the History API. Each route change unmounts the whole
 // screen (DOM, listeners, readiness handlers) and mounts the next from nothing.
 import { ads } from '../platform/ads';
-import { fireDeviceReady, resetDeviceReady } from '../platform/readiness';
-import { typedKeyOf } from '../lookup/search-key';
-import { fillLanguageName } from './config';
-import { documentTitle } from './document-title';
-import { buildFrame } from './frame';
-import { routeByPath, ROUTES, type RouteName } from './routes';
-import type { ScreenModule } from './screen';
+import type { DatabaseHandle } from '../platform/database';
+import { screenReadiness } from '../platform/readiness';
+import { fillLanguageName } from '../shell/config';
+import { buildFrame } from '../shell/frame';
+import { documentTitle, routeByPath, ROUTES, type RouteDef } from '../shell/routes';
+import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { initDatabase } from '../store/init-database';
+import { SCREENS } from './screens';
 
-export type ScreenLoader = () => Promise<ScreenModule>;
-
+/** The mounted screen's; aborted when it is left. */
 let current: AbortController | null = null;
-let loaders: Partial<Record<RouteName, ScreenLoader>> = {};
-let fallback: ScreenLoader;
+/** The navigation whose screen module is still loading; a newer one aborts it. */
+let loading: AbortController | null = null;
 let host: HTMLElement;
-let mountCount = 0;
 
 export function navigate(url: string): void {
   history.pushState(null, '', url);
@@ -23,58 +22,63 @@ export function navigate(url: string): void {
 }
 
 async function render(): Promise<void> {
-  const mine = ++mountCount;
+  loading?.abort();
+  const load = new AbortController();
+  loading = load;
   let route = routeByPath(location.pathname);
   if (!route) {
     // An address no screen answers shows the start screen, and says so.
     history.replaceState(null, '', '/');
     route = ROUTES[0]!;
   }
-  const module = await (loaders[route.name] ?? fallback)();
-  if (mine !== mountCount) return; // a newer navigation won
+  const module: ScreenModule = await SCREENS[route.name]();
+  if (load.signal.aborted) return; // a newer navigation won
+  loading = null;
 
   current?.abort();
-  resetDeviceReady();
   ads.clearScreen();
   const controller = new AbortController();
   current = controller;
+  mount(route, module, controller.signal);
+}
 
-  const frame = buildFrame(route, controller.signal);
+function mount(route: RouteDef, module: ScreenModule, signal: AbortSignal): void {
+  const frame = buildFrame(route, signal);
   host.replaceChildren(frame.element);
-  const named = route.name;
+  const readiness = screenReadiness(signal);
+  const query = location.search;
+  const params = route.params(query);
   let appTitle = '';
   const setTitleWord = (word?: string) => {
-    if (controller.signal.aborted) return;
-    document.title = documentTitle(named, appTitle, word);
+    if (signal.aborted) return;
+    document.title = documentTitle(route.name, appTitle, word);
   };
-  module.mount({
+  let db: DatabaseHandle | null = null;
+  const ctx: ScreenContext = {
     route,
-    query: location.search,
+    query,
+    params,
     frame,
     content: frame.content,
-    signal: controller.signal,
+    signal,
+    get db() {
+      return (db ??= initDatabase());
+    },
+    onReady: (handler) => readiness.onReady(handler),
     navigate,
     setTitleWord,
-  });
+  };
+  module.mount(ctx);
   // The language name goes in last, after the screen's own layout.
   fillLanguageName(host);
   appTitle = frame.element.querySelector('.screen-title')?.textContent ?? '';
-  setTitleWord(routeWord(named, location.search));
+  setTitleWord(route.titleWord(params));
   window.scrollTo(0, 0);
-  fireDeviceReady();
+  readiness.fire();
 }
 
-/** The word a route carries, for the title until the screen names a better one. */
-function routeWord(route: RouteName, query: string): string | undefined {
-  if (route === 'search' || route === 'word-game-random') return typedKeyOf(query);
-  if (/^(browse-.*-words|common-3000-words|gre-words)$/.test(route)) return new URLSearchParams(query).get('word') ?? undefined;
-  return undefined;
-}
-
-export function startRouter(root: HTMLElement, screens: Partial<Record<RouteName, ScreenLoader>>, otherwise: ScreenLoader): void {
+export function startRouter(root: HTMLElement): void {
   host = root;
-  loaders = screens;
-  fallback = otherwise;
   window.addEventListener('popstate', () => void render());
   // Same-origin links open routes without reloading the page.
   document.addEventListener('click', (event) => {
