@@ -29,6 +29,10 @@ describe('the floor plan', () => {
     ['src/app/router.ts', 'src/store/init-database.ts', true],
     ['src/app/screens.ts', 'src/lookup/search-screen.ts', true],
     ['src/app/screens.ts', 'src/lists/paged-list.ts', true],
+    ['src/worker/database-worker.ts', 'src/lookup/word-entry.ts', true],
+    ['src/worker/database-worker.ts', 'src/platform/db-worker.ts', true],
+    ['src/worker/database-worker.ts', 'src/lists/list-data.ts', false],
+    ['src/worker/database-worker.ts', 'src/store/init-database.ts', false],
     ['data/build/write-db.ts', 'src/text/search-text.ts', true],
     ['data/build/write-db.ts', 'src/store/schema.ts', true],
     ['data/build/write-db.ts', 'src/lang/result-rank.ts', false],
@@ -47,6 +51,7 @@ describe('the floor plan', () => {
       for (const other of area.may) expect(names).toContain(other);
       expect(area.may).not.toContain(area.name);
       expect(area.may).not.toContain('app');
+      expect(area.may).not.toContain('worker');
     }
   });
 

@@ -13,6 +13,8 @@ export interface Area {
   under: readonly string[];
   /** The areas its files may import besides their own. */
   may: readonly string[];
+  /** An entry point that lists what it runs: it sees the features' internals. */
+  wiring?: true;
 }
 
 const BELOW_FEATURES = ['text', 'platform', 'store', 'shell'];
@@ -32,20 +34,20 @@ export const AREAS: readonly Area[] = [
   { name: 'lang', under: ['src/lang'], may: [...BELOW_FEATURES, 'lookup'] },
   { name: 'reader', under: ['src/reader'], may: [...BELOW_FEATURES, 'lookup'] },
   // The wiring: router, start-up, the screen table, the start screen.
-  { name: 'app', under: ['src/app', 'src/styles.css'], may: [...BELOW_FEATURES, ...FEATURES] },
-  // The database worker's entry: the SQLite host and the procedures it runs for the page.
-  { name: 'worker', under: ['src/worker'], may: ['text', 'platform', 'store', 'lookup'] },
+  { name: 'app', under: ['src/app', 'src/styles.css'], may: [...BELOW_FEATURES, ...FEATURES], wiring: true },
+  // The database worker's entry: the procedures it runs next to the data.
+  { name: 'worker', under: ['src/worker'], may: ['text', 'platform', 'store', 'lookup'], wiring: true },
   // The shipped-database build (Node).
   { name: 'build', under: ['data'], may: ['text', 'store'] },
 ];
 
 /** What other areas may import of an area that lists its public files here. The wiring sees everything. */
 export const PUBLIC: Readonly<Record<string, readonly string[]>> = {
-  lookup: ['src/lookup/word-popup.ts', 'src/lookup/suggestions.ts', 'src/lookup/word-entry.ts'],
+  lookup: ['src/lookup/word-popup.ts', 'src/lookup/suggestions.ts'],
 };
-const WIRING = 'app';
+const APP = 'app';
 
-/** Modules only the wiring imports: a screen takes its database and readiness from its context. */
+/** Modules only the app imports: a screen takes its database and readiness from its context. */
 export const WIRING_ONLY: readonly string[] = ['src/platform/readiness.ts', 'src/store/init-database.ts'];
 
 export interface Exception {
@@ -73,11 +75,11 @@ export function judge(from: string, to: string): string | null {
   if (!source) return `${from} is on no floor of the plan`;
   const target = areaOf(to);
   if (!target) return `${to} is on no floor of the plan`;
-  if (WIRING_ONLY.includes(to) && source.name !== WIRING) return `only ${WIRING}/ imports ${to}`;
+  if (WIRING_ONLY.includes(to) && source.name !== APP) return `only ${APP}/ imports ${to}`;
   if (target === source) return null;
   if (!source.may.includes(target.name)) return `${source.name} may not import ${target.name}`;
   const open = PUBLIC[target.name];
-  if (open && source.name !== WIRING && !open.includes(to)) return `${to} is internal to ${target.name} (public: ${open.join(', ')})`;
+  if (open && !source.wiring && !open.includes(to)) return `${to} is internal to ${target.name} (public: ${open.join(', ')})`;
   return null;
 }
 
