@@ -3,7 +3,7 @@
 import type { DatabaseHandle } from '../platform/database';
 import type { PagedRoute } from '../shell/routes';
 import { langSearchText } from '../text/search-text';
-import { statements, type Statement } from '../store/statements';
+import { PAGE_SIZE, statements, type Statement } from '../store/statements';
 
 /** The page statement of each paged list. */
 export const PAGE_STATEMENTS: Record<PagedRoute, (word: string, page: number | null) => Statement> = {
@@ -23,17 +23,18 @@ export interface PageRow {
 /**
  * One page, then in the same transaction the first meaning of each of its
  * rows when `withMeanings`. `onPage` sees the rows before the meanings are
- * asked for, so the page shows at once. The meanings line is a help beside
+ * asked for, so the page shows at once, and whether the page is full (a
+ * next page may follow). The meanings line is a help beside
  * the list: its failure leaves it out (null) and the page as it is.
  */
-export function loadPage(db: DatabaseHandle, page: Statement, column: 'word' | 'data', withMeanings: boolean, onPage: (rows: PageRow[]) => void,
+export function loadPage(db: DatabaseHandle, page: Statement, column: 'word' | 'data', withMeanings: boolean, onPage: (rows: PageRow[], full: boolean) => void,
   signal?: AbortSignal): Promise<Map<number, string> | null> {
   return db.transact(async (tx) => {
     const rows = (await tx.all(page)).map((row) => ({
       text: row[column] === null ? '' : String(row[column]),
       id: typeof row.id === 'number' ? row.id : null,
     }));
-    onPage(rows);
+    onPage(rows, rows.length === PAGE_SIZE);
     const ids = rows.flatMap((r) => (r.id === null ? [] : [r.id]));
     if (!withMeanings || ids.length === 0) return null;
     try {

@@ -7,7 +7,6 @@ import { bn_frm_submit } from '../shell/bn-submit';
 import { searchLink, type PagedRoute } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { chainFailed } from '../store/db-error';
-import { PAGE_SIZE } from '../store/statements';
 import { reduceToLookupForm } from '../text/lookup-form';
 import { loadPage, PAGE_STATEMENTS, type PageRow } from './list-data';
 import { pageTitle, pageUrl } from './list-rules';
@@ -23,7 +22,6 @@ interface ListKind<R extends PagedRoute> {
 
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_PAGE_TEXT = 'Sorry, No word found!';
-const limit = PAGE_SIZE;
 /** Marked when a page has rendered, meanings line included (for benchmarks). */
 export const LIST_RENDERED = 'list-rendered';
 
@@ -39,7 +37,7 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
       const popup = kind.action === 'popup' ? createWordPopup(ctx, { withHeader: false, placement: 'tap' }) : null;
 
       const meaningLines = new Map<number, HTMLElement>();
-      const querySuccess = (rows: PageRow[]) => {
+      const querySuccess = (rows: PageRow[], full: boolean) => {
         // A page without a number never gets here: the database refuses its offset.
         const shownPart = part ?? 0;
         titleHead.textContent = pageTitle(word, shownPart);
@@ -49,7 +47,7 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
           return;
         }
         const previous = shownPart > 0 ? el('a', { class: 'page-link prev', href: pageUrl(kind.route, word, shownPart - 1), rel: 'prev' }, 'Previous') : null;
-        const next = rows.length === limit ? el('a', { class: 'page-link next', href: pageUrl(kind.route, word, shownPart + 1), rel: 'next' }, 'Next') : null;
+        const next = full ? el('a', { class: 'page-link next', href: pageUrl(kind.route, word, shownPart + 1), rel: 'next' }, 'Next') : null;
         nextPrevArea.replaceChildren(...[previous, next].filter((link) => link !== null));
         const list = el('ul', { class: 'word-list' }, ...rows.map((row) => {
           const line = el('span', { class: 'row-meaning', lang: 'bn', hidden: true });
