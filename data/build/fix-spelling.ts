@@ -3,7 +3,7 @@
 // standard spelling: listed variants are replaced in the meanings and the
 // pronunciation, a final /eɪ/ of a pronunciation is written -ে (প্লেই -> প্লে),
 // and a meaning that thereby repeats an earlier one of its row is dropped
-// (গরু ; গাভী ; গোরু -> গরু ; গাভী). Rows whose meanings still look
+// (গরু ; গাভি ; গোরু -> গরু ; গাভি). Rows whose meanings still look
 // like two spellings of one word are listed for a person to settle.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
