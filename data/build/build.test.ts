@@ -447,3 +447,42 @@ describe('CLDR names match headwords with case', () => {
     expect(rootsOf(form)).toEqual(roots);
   });
 });
+
+describe('glossary rows for a name split off a lower-case word', () => {
+  const wn = miniWordNet([
+    { offset: 1, pos: 'noun', words: ['china', 'chinaware'] },
+    { offset: 2, pos: 'noun', words: ['China', 'PRC'] },
+    { offset: 3, pos: 'noun', words: ['US', 'America'] },
+    { offset: 4, pos: 'adjective', words: ['august'] },
+    { offset: 5, pos: 'noun', words: ['August', 'Aug'] },
+  ]);
+  const { rows } = buildRows({
+    wordnet: wn,
+    exceptions: [],
+    glossary: parseGlossaryFile('g.tsv', `${HEADER}China\tnoun\tচীন ; গণপ্রজাতন্ত্রী চীন\nchina\tnoun\tচীনামাটি\nus\tpronoun\tআমাদের\nUS\tnoun\tমার্কিন যুক্তরাষ্ট্র\nAugust\tnoun\tআগস্ট\n`),
+    cldr: [
+      { english: 'China', bengali: 'চীন', kind: 'territory' },
+      { english: 'US', bengali: 'ইউ এস', kind: 'territory' },
+      { english: 'August', bengali: 'আগস্ট', kind: 'month' },
+    ],
+    lists: { common: [], gre: [] },
+    frequencies: frequenciesOf([]),
+    namedForms: [],
+  });
+  const idOf = (word: string) => rows.x_list.find((r) => r.word === word)?.id;
+  const bengaliOf = (word: string) => rows.x_lang.filter((r) => r.ids === idOf(word)).map((r) => r.data);
+
+  it.each([
+    ['China', ['চীন', 'গণপ্রজাতন্ত্রী চীন']], ['china', ['চীনামাটি']],
+    ['US', ['মার্কিন যুক্তরাষ্ট্র']], ['us', ['আমাদের']], // the glossary's name wins over the caption
+    ['August', ['আগস্ট']], ['august', []], // the month does not take the adjective's headword
+  ])('%s gets %j', (word, meanings) => {
+    expect(bengaliOf(word)).toEqual(meanings);
+  });
+
+  it('keep the name and the lower-case word apart, each with its own senses', () => {
+    expect(rows.eng.filter((r) => r.ids === idOf('august')).map((r) => r.attr)).toEqual(['adjective']);
+    expect(rows.eng.filter((r) => r.ids === idOf('August')).map((r) => r.attr)).toEqual(['noun']);
+    expect(rows.eng.filter((r) => r.ids === idOf('us'))).toEqual([]);
+  });
+});

@@ -120,11 +120,15 @@ function pronunciations(rows: readonly GlossaryRow[]): string[][] {
   return [...byPron].map(([pron, poses]) => [pron, ...poses]);
 }
 
-/** Groups glossary rows per word (case-insensitive) into the rows of x_lang and y_lang. */
-export function glossaryEntries(rows: readonly GlossaryRow[]): Map<string, { word: string; entry: BengaliEntry }> {
+/**
+ * Groups glossary rows per headword key (by default the lower-case word; the
+ * build keeps a proper name split off a lower-case word apart) into the rows
+ * of x_lang and y_lang.
+ */
+export function glossaryEntries(rows: readonly GlossaryRow[], keyOf: (word: string) => string = (w) => w.toLowerCase()): Map<string, { word: string; entry: BengaliEntry }> {
   const byWord = new Map<string, GlossaryRow[]>();
   for (const row of rows) {
-    const key = row.word.toLowerCase();
+    const key = keyOf(row.word);
     byWord.set(key, [...(byWord.get(key) ?? []), row]);
   }
   const out = new Map<string, { word: string; entry: BengaliEntry }>();
