@@ -8,7 +8,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { composeNukta } from '../../src/lang/search-text';
-import { FINAL_EI, MEANING_SEPARATOR } from './glossary';
+import { MEANING_SEPARATOR } from './glossary';
+import { FINAL_EI } from './pronunciation';
 import { GLOSSARY_DIR } from './paths';
 import { spellingKey, toStandardSpelling } from './spelling';
 

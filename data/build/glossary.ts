@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { composeNukta } from '../../src/lang/search-text';
+import { FINAL_EI } from './pronunciation';
 import { spellingKey, spellingVariantsIn } from './spelling';
 
 export const GLOSSARY_POS = [
@@ -30,8 +31,7 @@ const HAS_BENGALI_LETTER = /[\u0985-\u09B9\u09DC-\u09DF]/u;
 
 export class GlossaryError extends Error {}
 
-/** A pronunciation word ending in -েই: the one spelling of a final /eɪ/ is -ে. */
-export const FINAL_EI = /\u09C7\u0987(?=$|[ -])/u;
+export { FINAL_EI } from './pronunciation';
 
 
 function fail(file: string, line: number, why: string): never {
