@@ -38,7 +38,7 @@ const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  * when WordNet uses it, else WordNet's most frequent spelling. Also returns
  * every spelling WordNet uses per lower-case form.
  */
-function chooseHeadwords(wn: WordNet, extra: readonly string[]): { chosen: Map<string, string>; spellings: Map<string, Map<string, number>> } {
+function chooseHeadwords(wn: WordNet, extra: readonly string[], names: ReadonlySet<string>): { chosen: Map<string, string>; spellings: Map<string, Map<string, number>> } {
   const spellings = new Map<string, Map<string, number>>();
   const count = (form: string) => {
     const lower = form.toLowerCase();
@@ -56,7 +56,14 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[]): { chosen: Map<s
     const ranked = [...forms].sort((a, b) => b[1] - a[1] || byCodePoint(a[0], b[0]));
     chosen.set(lower, ranked[0]![0]);
   }
-  for (const word of extra) chosen.set(word.toLowerCase(), word);
+  // A name spelt with a capital beside a lower-case word (China and china, US
+  // and us) does not take the lower-case word's headword: it gets its own.
+  const lowerExtra = new Set(extra.filter((w) => w === w.toLowerCase()));
+  for (const word of extra) {
+    const lower = word.toLowerCase();
+    if (word !== lower && names.has(word) && (spellings.get(lower)?.has(lower) || lowerExtra.has(lower))) continue;
+    chosen.set(lower, word);
+  }
   return { chosen, spellings };
 }
 
@@ -69,7 +76,8 @@ const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territor
 export function buildRows(src: Sources): BuildReport {
   const { wordnet: wn } = src;
   const rows = emptyRows();
-  const { chosen: headwords, spellings } = chooseHeadwords(wn, src.glossary.map((g) => g.word));
+  const cldrNames = new Set(src.cldr.filter((p) => NAME_KINDS.has(p.kind)).map((p) => p.english));
+  const { chosen: headwords, spellings } = chooseHeadwords(wn, src.glossary.map((g) => g.word), cldrNames);
 
   // A CLDR name that WordNet writes with a capital beside a lower-case word
   // (China and china, Ewe and ewe, May and may) gets a headword of its own,
@@ -139,8 +147,8 @@ export function buildRows(src: Sources): BuildReport {
 
   // Bengali: the glossary first; CLDR names only for headwords it leaves out.
   const withBengali = new Set<number>();
-  for (const [lower, { entry }] of glossaryEntries(src.glossary)) {
-    const ids = idOf.get(lower)!;
+  for (const [key, { entry }] of glossaryEntries(src.glossary, keyOf)) {
+    const ids = idOf.get(key)!;
     withBengali.add(ids);
     for (const data of entry.meanings) rows.x_lang.push({ ids, data });
     for (const g of entry.groups) rows.y_lang.push({ ids, attr: g.attr, data: joinItems(g.items) });
