@@ -241,6 +241,28 @@ function miniWordNet(synsets: (Omit<Synset, 'antonyms' | 'examples' | 'definitio
   return wn;
 }
 
+describe('roots of a form written as one word', () => {
+  it('lead with the word or its hyphenated spelling, then the phrase that reduces to it', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'noun', words: ['getup'] },
+      { offset: 2, pos: 'verb', words: ['get up'] },
+      { offset: 3, pos: 'adjective', words: ['part-time'] },
+      { offset: 4, pos: 'adjective', words: ['part time'] },
+      { offset: 5, pos: 'noun', words: ['hot dog'] },
+      { offset: 6, pos: 'noun', words: ['hotdog'] },
+    ]);
+    const glossary = parseGlossaryFile('g.tsv', `${HEADER}getup\tnoun\tসাজপোশাক\nget up\tverb\tওঠা\npart time\tadjective\tখণ্ডকালীন\npart-time\tadjective\tখণ্ডকালীন\nhot dog\tnoun\tহট ডগ\n`);
+    const { rows } = buildRows({
+      wordnet: wn, exceptions: [], glossary, cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [],
+    });
+    const roots = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);
+    expect(roots('getup')).toEqual(['getup', 'get up']);
+    expect(roots('parttime')).toEqual(['part-time', 'part time']);
+    // A phrase with Bengali still leads a word without it.
+    expect(roots('hotdog')).toEqual(['hot dog', 'hotdog']);
+  });
+});
+
 describe('dictionary rows', () => {
   const wn = miniWordNet([
     { offset: 1, pos: 'verb', words: ['run', 'go'], examples: ['run fast'] },

@@ -235,6 +235,11 @@ export function buildRows(src: Sources): BuildReport {
   const hasBengali = (root: string) => withBengali.has(idOf.get(keyOf(root)) ?? 0);
   const exact = (form: string) => src.frequencies.exact.get(form) ?? 0;
   const promoted = (root: string) => hasBengali(root) && (!properNames.has(root) || (territories.has(root) && exact(root) > exact(root.toLowerCase())));
+  // A form written as one word reaches a one-word or hyphenated root before a
+  // phrase that reduces to it: getup the costume before get up, part-time and
+  // x-ray before part time and X ray. The phrase stays one of its roots.
+  const rank = (v: { variant: string; root: string }) =>
+    (promoted(v.root) ? 0 : 2) + (v.root.includes(' ') && !v.variant.includes(' ') ? 1 : 0);
   const groups = new Map<string, number[]>();
   rows.vars.forEach((v, i) => {
     const key = v.variant.toLowerCase();
@@ -246,7 +251,7 @@ export function buildRows(src: Sources): BuildReport {
   for (const positions of groups.values()) {
     if (positions.length < 2) continue;
     const members = positions.map((i) => rows.vars[i]!);
-    const sorted = [...members.filter((v) => promoted(v.root)), ...members.filter((v) => !promoted(v.root))];
+    const sorted = [...members].sort((a, b) => rank(a) - rank(b));
     positions.forEach((at, k) => (reordered[at] = sorted[k]!));
   }
   rows.vars = reordered;
