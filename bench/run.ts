@@ -13,10 +13,9 @@ import { statSync } from 'node:fs';
 import { SHIPPED_DB } from '../data/build/paths';
 import { oneEditAway } from '../src/lookup/near-words';
 import { statements, type Statement } from '../src/store/statements';
-import { lookupChain } from './lookup-chain';
+import { lookupChain, LOOKUP_WORDS as WORDS } from './lookup-chain';
 import { appPage, BENCH_PORT, deadline, median, onEachProfile, profileRows, startBareWorker, startPreview, stopPreview, type BareWorker, type MarkWaiter } from './support';
 
-export const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank', 'ran', 'icecream', 'children', 'take', 'book', 'happy', 'time', 'world', 'strong', 'think'];
 const PREFIXES = ['run', 'abo', 'wat', 'hou', 'bea', 'qui', 'str', 'tho', 'com', 'pre'];
 /** Eight-letter misspellings that find nothing, for "Did you mean". */
 const TYPOS = ['seperate', 'tommorow', 'concious', 'recieved', 'beleived', 'arguemnt'];
