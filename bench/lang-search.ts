@@ -114,5 +114,5 @@ async function main(): Promise<void> {
   }
 }
 
-deadline('bench/lang-search.ts', 900);
+deadline('bench/lang-search.ts');
 await main();

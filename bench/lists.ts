@@ -166,5 +166,5 @@ async function main(): Promise<void> {
   }
 }
 
-deadline('bench/lists.ts', 900);
+deadline('bench/lists.ts');
 await main();

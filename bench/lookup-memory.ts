@@ -125,5 +125,5 @@ async function main(): Promise<void> {
   }
 }
 
-deadline('bench/lookup-memory.ts', 900);
+deadline('bench/lookup-memory.ts');
 await main();

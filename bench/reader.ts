@@ -222,5 +222,5 @@ async function main(): Promise<void> {
   }
 }
 
-deadline('bench/reader.ts', 900);
+deadline('bench/reader.ts');
 await main();

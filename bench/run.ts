@@ -202,5 +202,5 @@ function plannedStatements(): { lookups: Statement[][]; suggests: Statement[]; n
   return { lookups, suggests, nears };
 }
 
-deadline('bench/run.ts', 900);
+deadline('bench/run.ts');
 await main();

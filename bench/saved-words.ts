@@ -148,5 +148,5 @@ async function main(): Promise<void> {
   }
 }
 
-deadline('bench/saved-words.ts', 900);
+deadline('bench/saved-words.ts');
 await main();

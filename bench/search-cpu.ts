@@ -6,7 +6,9 @@
 //  - Enter in the search box until every section of the new route has rendered;
 //  - the messages between the page and its database worker for one lookup,
 //    to every section rendered and to the search's history record written.
-// Only the app's own worker is running: nothing here starts another one.
+// The slowdown reaches the page's main thread only, not its workers: the same
+// loop is timed in the page and in a worker at each rate, and printed.
+// Only the app's own database worker runs: nothing here opens another one.
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { SHIPPED_DB } from '../data/build/paths';
@@ -46,7 +48,32 @@ const PAGE_PROBES = () => {
 
 type Probed = MarkWaiter & { __messages: { sent: number; received: number }; __enterAt: number };
 
+/** A fixed loop timed on the page's main thread and in a worker of its own: the median of three, in milliseconds. */
+const timeLoops = async () => {
+  const loop = 'let x = 0; for (let i = 0; i < 1e8; i++) x += i % 7; return x;';
+  const onPage = new Function(loop) as () => number;
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const t = performance.now();
+    onPage();
+    times.push(performance.now() - t);
+  }
+  const source = `const loop = function () { ${loop} }; onmessage = () => { const t = performance.now(); loop(); postMessage(performance.now() - t); };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  const inWorker: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    inWorker.push(await new Promise<number>((resolve) => {
+      worker.onmessage = (e: MessageEvent<number>) => resolve(e.data);
+      worker.postMessage(null);
+    }));
+  }
+  worker.terminate();
+  return { page: [...times].sort((a, b) => a - b)[1]!, worker: [...inWorker].sort((a, b) => a - b)[1]! };
+};
+
 interface Run {
+  /** The loop's milliseconds at this rate, on the page and in a worker. */
+  loops: { page: number; worker: number };
   navigation: number[];
   enter: number[];
   /** Per lookup: messages each way until every section rendered, and until the history record was written. */
@@ -106,7 +133,7 @@ async function measure(profile: Profile): Promise<Record<number, Run>> {
   const out: Record<number, Run> = {};
   for (const rate of RATES) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const run: Run = { navigation: [], enter: [], messages: [] };
+    const run: Run = { loops: await page.evaluate(timeLoops), navigation: [], enter: [], messages: [] };
     for (let r = 0; r < ROUNDS; r++) {
       const nav = await navigate(page, LOOKUP_WORDS);
       run.navigation.push(...nav.times);
@@ -156,6 +183,8 @@ async function main(): Promise<void> {
     }
     console.log(`search screen over ${LOOKUP_WORDS.length} words × ${ROUNDS} rounds, each after the previous search's history write; native: the same words' statement chain in better-sqlite3`);
     console.table(rows);
+    const slowdown = (kind: 'disk' | 'private', where: 'page' | 'worker') => (measured[kind][4]!.loops[where] / measured[kind][1]!.loops[where]).toFixed(1);
+    console.log(`the same loop at 4× against full speed: disk profile page ${slowdown('disk', 'page')}×, worker ${slowdown('disk', 'worker')}×; private profile page ${slowdown('private', 'page')}×, worker ${slowdown('private', 'worker')}× (the throttle reaches the page's main thread only)`);
     const counts = measured.disk[1]!.messages;
     const per = (pick: (m: Run['messages'][number]) => number) => `${median(counts.map(pick))} (${Math.min(...counts.map(pick))}–${Math.max(...counts.map(pick))})`;
     console.log(`page↔worker messages per lookup, median (range) over ${counts.length} lookups: to all sections rendered ${per((m) => m.toDetails.sent)} sent + ${per((m) => m.toDetails.received)} received; with the history record ${per((m) => m.toHistory.sent)} sent + ${per((m) => m.toHistory.received)} received`);
@@ -164,5 +193,5 @@ async function main(): Promise<void> {
   }
 }
 
-deadline('bench/search-cpu.ts', 900);
+deadline('bench/search-cpu.ts');
 await main();

@@ -159,5 +159,5 @@ async function main(): Promise<void> {
   }
 }
 
-deadline('bench/start.ts', 900);
+deadline('bench/start.ts');
 await main();

@@ -58,7 +58,7 @@ export type MarkWaiter = { __waitMark(name: string, count?: number): Promise<voi
  * Ends the process if the bench is not done in `seconds`: `npm run bench`
  * then fails with a reason instead of hanging.
  */
-export function deadline(name: string, seconds: number): void {
+export function deadline(name: string, seconds = 900): void {
   setTimeout(() => {
     console.error(`${name}: not done after ${seconds} s, stopped`);
     process.exit(1);
@@ -194,9 +194,11 @@ export const BARE_WORKER = `async (workerUrl) => {
     if (reply.ok) waiting?.resolve(reply.rows ?? []);
     else waiting?.reject(new Error(reply.error.message));
   };
+  // A request left unanswered fails the bench instead of leaving it waiting.
   const send = (message) => new Promise((resolve, reject) => {
     const n = ++id;
-    pending.set(n, { resolve, reject });
+    const timer = setTimeout(() => reject(new Error('the bare worker did not answer ' + message.op + ' within ${MARK_TIMEOUT_MS} ms')), ${MARK_TIMEOUT_MS});
+    pending.set(n, { resolve: (v) => { clearTimeout(timer); resolve(v); }, reject: (e) => { clearTimeout(timer); reject(e); } });
     worker.postMessage({ ...message, id: n });
   });
   await send({ op: 'open', url: '/simple.db.br' });
