@@ -3,7 +3,7 @@
 // app's copy of simple.db, making that copy from the shipped file on first
 // use, and runs the statements or the named procedure of each request. A
 // hidden tab lets go of it. The worker's entry (src/worker/) names the procedures.
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { BatchOutcome, DbFailure, Row, SqlParam, WorkerReply, WorkerRequest } from './db-protocol';
 import type { Procedure, Query } from './db-transaction';
 import { IdleWarmUp } from './idle-warm-up';
@@ -234,8 +234,48 @@ function failureOf(e: unknown): DbFailure {
   return { code: typeof code === 'number' ? code & 0xff : 1, message };
 }
 
+/**
+ * Prepared statements kept per open database, the most recently used last. A
+ * lookup runs the same few shapes again and again, and preparing one costs
+ * more than running it on the warm pages of its index.
+ */
+const PREPARED_LIMIT = 64;
+const preparedOf = new WeakMap<Database, Map<string, PreparedStatement>>();
+
+function prepared(db: Database, sql: string): PreparedStatement {
+  let cache = preparedOf.get(db);
+  if (!cache) preparedOf.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (stmt) cache.delete(sql);
+  else stmt = db.prepare(sql);
+  cache.set(sql, stmt);
+  if (cache.size > PREPARED_LIMIT) {
+    const [oldest, old] = cache.entries().next().value as [string, PreparedStatement];
+    cache.delete(oldest);
+    old.finalize();
+  }
+  return stmt;
+}
+
+/** Runs one statement; closing the database finalizes what the cache still holds. */
 function run(db: Database, sql: string, params: readonly SqlParam[]): Row[] {
-  return db.exec({ sql, bind: params.length > 0 ? [...params] : undefined, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
+  const stmt = prepared(db, sql);
+  try {
+    if (params.length > 0) stmt.bind([...params]);
+    const rows: Row[] = [];
+    while (stmt.step()) rows.push(stmt.get({}) as Row);
+    stmt.reset(true);
+    return rows;
+  } catch (e) {
+    // A statement that failed is not kept: the next run prepares it afresh.
+    preparedOf.get(db)?.delete(sql);
+    try {
+      stmt.finalize();
+    } catch {
+      // finalizing reports the same failure again
+    }
+    throw e;
+  }
 }
 
 const READS_ONLY = /^\s*select\b/i;

@@ -20,7 +20,7 @@ export class Readiness {
     this.fired = true;
     const toRun = this.handlers;
     this.handlers = [];
-    setTimeout(() => {
+    nextTask(() => {
       for (const handler of toRun) {
         if (this.signal.aborted) return; // the screen was left before the device answered
         try {
@@ -29,8 +29,21 @@ export class Readiness {
           console.error(e);
         }
       }
-    }, 0);
+    });
   }
+}
+
+/**
+ * Runs `task` in a task of its own, as soon as the event loop allows. A
+ * message task, unlike a timer, is not held back behind the next frame.
+ */
+function nextTask(task: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
 }
 
 let latest: Readiness | null = null;
