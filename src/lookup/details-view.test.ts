@@ -202,3 +202,14 @@ describe('the states', () => {
     expect([regions.index.hidden, regions.index.childElementCount, panels.antonym.hidden]).toEqual([true, 0, false]);
   });
 });
+
+describe('usage tags', () => {
+  it('a label row shows its tags before the main meanings, never as a panel', () => {
+    const { regions } = render(runEntry({ head: { id: 6, word: 'ass', rows: [
+      { attr: 'result', data: 'পাছা' }, { attr: 'label', data: 'অশ্লীল^*অপভাষা' }, { attr: 'noun', data: 'পাছা^*গাধা' },
+    ] } }));
+    expect(texts(regions.meaning, '.usage-labels .usage-label')).toEqual(['অশ্লীল', 'অপভাষা']);
+    expect(regions.meaning.firstElementChild?.className).toBe('usage-labels');
+    expect(texts(regions.meaning, '.panel-title')).toEqual(['Noun']);
+  });
+});

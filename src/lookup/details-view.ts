@@ -138,19 +138,25 @@ export function hasMeanings(entry: WordEntry): boolean {
   return entry.head?.rows.some((r) => r.data !== null) ?? false;
 }
 
-/** Main meanings: "result" boxes, then "m" boxes, then a titled panel per other label. */
+/** The y_lang label of a word's usage tags (slang, offensive, vulgar, regional), in Bangla. */
+export const USAGE_LABEL = 'label';
+
+/** Main meanings: the usage tags, "result" boxes, then "m" boxes, then a titled panel per other label. */
 export function renderMeanings(view: DetailsView, entry: WordEntry): void {
+  const tags: HTMLElement[] = [];
   const results: HTMLElement[] = [];
   const marks: HTMLElement[] = [];
   const panels: HTMLElement[] = [];
   for (const row of withData(entry.head?.rows ?? [])) {
     const items = splitItems(row.data);
     const joined = joinForDisplay(items);
-    if (row.attr === 'result') results.push(el('div', { class: 'meaning-box meaning-result' }, joined));
+    if (row.attr === USAGE_LABEL) tags.push(...items.map((tag) => el('span', { class: 'usage-label', lang: 'bn' }, tag)));
+    else if (row.attr === 'result') results.push(el('div', { class: 'meaning-box meaning-result' }, joined));
     else if (row.attr === 'm') marks.push(pronunciationBox(items, joined));
     else panels.push(panel(attributeLabel(row.attr), el('div', { class: 'panel-body' }, joined)));
   }
-  view.layout.regions.meaning.replaceChildren(...results, ...marks, ...panels);
+  const usage = tags.length > 0 ? [el('p', { class: 'usage-labels', 'aria-label': 'Usage' }, ...tags)] : [];
+  view.layout.regions.meaning.replaceChildren(...usage, ...results, ...marks, ...panels);
 }
 
 const withData = (rows: readonly EntryRow[]) => rows.filter((row): row is EntryRow & { data: string } => row.data !== null);
