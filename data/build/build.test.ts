@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildRows, FREQUENT_FORMS } from './dictionary';
+import { buildRows, REGULAR_FORMS_IN_USE } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta } from '../../src/lang/search-text';
 import { glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
@@ -351,7 +351,7 @@ describe('word forms reach the entry that has the meaning', () => {
     frequencies: frequenciesOf([
       { word: 'women', count: 9978 }, { word: 'womans', count: 5 }, { word: 'humans', count: 831 }, { word: 'was', count: 300000 },
       { word: 'bed', count: 5000 }, { word: 'worst', count: 5000 }, { word: 'baddest', count: 64 },
-      ...Array.from({ length: FREQUENT_FORMS }, (_, i) => ({ word: `filler${i}`, count: 10 })),
+      ...Array.from({ length: REGULAR_FORMS_IN_USE }, (_, i) => ({ word: `filler${i}`, count: 10 })),
     ]),
   });
   const rootsOf = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);

@@ -68,7 +68,15 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[], names: ReadonlyS
 }
 
 /** The frequent forms whose lemmas the glossary covers: the top of SUBTLEX-US. */
-export const FREQUENT_FORMS = 20000;
+export const FREQUENT_FORMS = 40000;
+
+/**
+ * A regular form among this many of the most frequent stays a way in to its
+ * word beside an irregular one (baddest beside worst). Kept apart from
+ * FREQUENT_FORMS: below the 20,000th form the regular forms that an irregular
+ * one replaces are mostly misspellings.
+ */
+export const REGULAR_FORMS_IN_USE = 20000;
 
 /** CLDR kinds that are proper names, written with a capital. */
 const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territory', 'month', 'day']);
@@ -192,7 +200,7 @@ export function buildRows(src: Sources): BuildReport {
   const count = (form: string) => src.frequencies.count.get(form.toLowerCase()) ?? 0;
   // A regular form common enough to meet in subtitles (baddest, growed) stays
   // a way in to its word, unless it is a headword of its own (bed is no form of be).
-  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= FREQUENT_FORMS && !headwords.has(form);
+  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= REGULAR_FORMS_IN_USE && !headwords.has(form);
   const irregular = new Map<string, string[]>();
   const exceptions = [...src.exceptions];
   for (const [lower] of ordered) {

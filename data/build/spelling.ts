@@ -203,6 +203,6 @@ export function spellingKey(text: string): string {
 }
 
 /** Built rows (x_lang, y_lang) whose text holds a listed variant: CLDR names and glossary rows alike. */
-export function variantsInRows(rows: readonly { ids: number; data: string }[]): { ids: number; found: string; standard: string }[] {
-  return rows.flatMap((r) => spellingVariantsIn(r.data).map((v) => ({ ids: r.ids, ...v })));
+export function variantsInRows(rows: readonly { ids: number; data: string | null }[]): { ids: number; found: string; standard: string }[] {
+  return rows.flatMap((r) => spellingVariantsIn(r.data ?? '').map((v) => ({ ids: r.ids, ...v })));
 }
