@@ -480,6 +480,13 @@ describe('glossary rows for a name split off a lower-case word', () => {
     expect(bengaliOf(word)).toEqual(meanings);
   });
 
+  it.each([
+    ['august', ['August', 'august']], // a month goes before a word that has no Bengali
+    ['china', ['china', 'China']], // a country only when SUBTLEX writes it with its capital more often
+  ])('%s is looked up as %j', (form, roots) => {
+    expect(rows.vars.filter((v) => v.variant.toLowerCase() === form).map((v) => v.root)).toEqual(roots);
+  });
+
   it('keep the name and the lower-case word apart, each with its own senses', () => {
     expect(rows.eng.filter((r) => r.ids === idOf('august')).map((r) => r.attr)).toEqual(['adjective']);
     expect(rows.eng.filter((r) => r.ids === idOf('August')).map((r) => r.attr)).toEqual(['noun']);

@@ -93,6 +93,7 @@ export function buildRows(src: Sources): BuildReport {
   // language, not with the porcelain or the sheep.
   const properNames = new Set<string>();
   const territories = new Set<string>();
+  const calendarNames = new Set<string>();
   const namesUnder = new Map<string, string[]>();
   for (const pair of src.cldr) {
     const lower = pair.english.toLowerCase();
@@ -100,6 +101,7 @@ export function buildRows(src: Sources): BuildReport {
     if (headwords.get(lower) === pair.english || !spellings.get(lower)?.has(pair.english)) continue;
     properNames.add(pair.english);
     if (pair.kind === 'territory') territories.add(pair.english);
+    if (pair.kind === 'month' || pair.kind === 'day') calendarNames.add(pair.english);
     namesUnder.set(lower, [...(namesUnder.get(lower) ?? []), pair.english]);
   }
   /** A headword's key: its lower-case form, or its own spelling for a proper name split off. */
@@ -239,10 +241,13 @@ export function buildRows(src: Sources): BuildReport {
   // (said reaches say, not the adjective said); otherwise the order above holds.
   // A proper name split off moves ahead of its lower-case word only when it
   // names a country and is the spelling SUBTLEX meets more often (China and
-  // Japan, not Ewe or Fang, nor May).
+  // Japan, not Ewe or Fang, nor May), or names a month or day beside a word
+  // without Bengali (August before the adjective august).
   const hasBengali = (root: string) => withBengali.has(idOf.get(keyOf(root)) ?? 0);
   const exact = (form: string) => src.frequencies.exact.get(form) ?? 0;
-  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root) || (territories.has(root) && exact(root) > exact(root.toLowerCase())));
+  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root)
+    || (territories.has(root) && exact(root) > exact(root.toLowerCase()))
+    || (calendarNames.has(root) && !hasBengali(root.toLowerCase())));
   const groups = new Map<string, number[]>();
   rows.vars.forEach((v, i) => {
     const key = v.variant.toLowerCase();
