@@ -163,6 +163,10 @@ export const SPELLING_VARIANTS: readonly (readonly [string, string])[] = [
   // ণ after র in a tatsama compound: পূর্ব + অহ্ন (মধ্যাহ্ন keeps ন)
   ['পূর্বাহ্ন', 'পূর্বাহ্ণ'],
   ['পূর্বাহ্নে', 'পূর্বাহ্ণে'],
+  ['কুমড়োজাতীয়', 'কুমড়াজাতীয়'],
+  // -ী of the first word becomes -ি in a tatsama compound (মন্ত্রিসভা, প্রাণিবিদ্যা)
+  ['কর্মীসংকট', 'কর্মিসংকট'],
+  ['কর্মীসংকটে', 'কর্মিসংকটে'],
 ];
 
 // Case and number endings that may follow a listed word (গরুর, শ্রেণিতে,
