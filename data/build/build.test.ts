@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildRows, FREQUENT_FORMS } from './dictionary';
+import { buildRows, REGULAR_FORMS_IN_USE } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta } from '../../src/text/search-text';
 import { glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
@@ -373,7 +373,7 @@ describe('word forms reach the entry that has the meaning', () => {
     frequencies: frequenciesOf([
       { word: 'women', count: 9978 }, { word: 'womans', count: 5 }, { word: 'humans', count: 831 }, { word: 'was', count: 300000 },
       { word: 'bed', count: 5000 }, { word: 'worst', count: 5000 }, { word: 'baddest', count: 64 },
-      ...Array.from({ length: FREQUENT_FORMS }, (_, i) => ({ word: `filler${i}`, count: 10 })),
+      ...Array.from({ length: REGULAR_FORMS_IN_USE }, (_, i) => ({ word: `filler${i}`, count: 10 })),
     ]),
   });
   const rootsOf = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);
@@ -500,6 +500,13 @@ describe('glossary rows for a name split off a lower-case word', () => {
     ['August', ['আগস্ট']], ['august', []], // the month does not take the adjective's headword
   ])('%s gets %j', (word, meanings) => {
     expect(bengaliOf(word)).toEqual(meanings);
+  });
+
+  it.each([
+    ['august', ['August', 'august']], // a month goes before a word that has no Bengali
+    ['china', ['china', 'China']], // a country only when SUBTLEX writes it with its capital more often
+  ])('%s is looked up as %j', (form, roots) => {
+    expect(rows.vars.filter((v) => v.variant.toLowerCase() === form).map((v) => v.root)).toEqual(roots);
   });
 
   it('keep the name and the lower-case word apart, each with its own senses', () => {

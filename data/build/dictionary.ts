@@ -68,7 +68,15 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[], names: ReadonlyS
 }
 
 /** The frequent forms whose lemmas the glossary covers: the top of SUBTLEX-US. */
-export const FREQUENT_FORMS = 20000;
+export const FREQUENT_FORMS = 40000;
+
+/**
+ * A regular form among this many of the most frequent stays a way in to its
+ * word beside an irregular one (baddest beside worst). Kept apart from
+ * FREQUENT_FORMS: below the 20,000th form the regular forms that an irregular
+ * one replaces are mostly misspellings.
+ */
+export const REGULAR_FORMS_IN_USE = 20000;
 
 /** CLDR kinds that are proper names, written with a capital. */
 const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territory', 'month', 'day']);
@@ -85,6 +93,7 @@ export function buildRows(src: Sources): BuildReport {
   // language, not with the porcelain or the sheep.
   const properNames = new Set<string>();
   const territories = new Set<string>();
+  const calendarNames = new Set<string>();
   const namesUnder = new Map<string, string[]>();
   for (const pair of src.cldr) {
     const lower = pair.english.toLowerCase();
@@ -92,6 +101,7 @@ export function buildRows(src: Sources): BuildReport {
     if (headwords.get(lower) === pair.english || !spellings.get(lower)?.has(pair.english)) continue;
     properNames.add(pair.english);
     if (pair.kind === 'territory') territories.add(pair.english);
+    if (pair.kind === 'month' || pair.kind === 'day') calendarNames.add(pair.english);
     namesUnder.set(lower, [...(namesUnder.get(lower) ?? []), pair.english]);
   }
   /** A headword's key: its lower-case form, or its own spelling for a proper name split off. */
@@ -192,7 +202,7 @@ export function buildRows(src: Sources): BuildReport {
   const count = (form: string) => src.frequencies.count.get(form.toLowerCase()) ?? 0;
   // A regular form common enough to meet in subtitles (baddest, growed) stays
   // a way in to its word, unless it is a headword of its own (bed is no form of be).
-  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= FREQUENT_FORMS && !headwords.has(form);
+  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= REGULAR_FORMS_IN_USE && !headwords.has(form);
   const irregular = new Map<string, string[]>();
   const exceptions = [...src.exceptions];
   for (const [lower] of ordered) {
@@ -231,10 +241,13 @@ export function buildRows(src: Sources): BuildReport {
   // (said reaches say, not the adjective said); otherwise the order above holds.
   // A proper name split off moves ahead of its lower-case word only when it
   // names a country and is the spelling SUBTLEX meets more often (China and
-  // Japan, not Ewe or Fang, nor May).
+  // Japan, not Ewe or Fang, nor May), or names a month or day beside a word
+  // without Bengali (August before the adjective august).
   const hasBengali = (root: string) => withBengali.has(idOf.get(keyOf(root)) ?? 0);
   const exact = (form: string) => src.frequencies.exact.get(form) ?? 0;
-  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root) || (territories.has(root) && exact(root) > exact(root.toLowerCase())));
+  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root)
+    || (territories.has(root) && exact(root) > exact(root.toLowerCase()))
+    || (calendarNames.has(root) && !hasBengali(root.toLowerCase())));
   // A form written as one word reaches a one-word or hyphenated root before a
   // phrase that reduces to it: getup the costume before get up, part-time and
   // x-ray before part time and X ray. The phrase stays one of its roots.
