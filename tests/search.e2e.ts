@@ -186,10 +186,17 @@ test.describe('history record', () => {
     await expect.poll(recorded).toBe(3);
   });
 
-  test('the empty search is recorded like any other', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER report BEFORE INSERT ON his WHEN NEW.word = '' BEGIN SELECT RAISE(ABORT, 'empty recorded'); END;`));
-    await page.goto('/search?key=');
-    expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: empty recorded']);
+  test('an empty or blank search records nothing; a search is kept as typed', async ({ page, context }) => {
+    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER report BEFORE INSERT ON his WHEN trim(NEW.word) = '' OR NEW.word = 'ice cream'
+      BEGIN SELECT RAISE(ABORT, 'recorded ' || NEW.word); END;`));
+    for (const key of ['', '+++', '%20%09']) {
+      await page.goto(`/search?key=${key}`);
+      await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+    }
+    await page.waitForTimeout(300);
+    await expect(page.locator('dialog')).toHaveCount(0);
+    await page.goto('/search?key=++ice++cream+');
+    expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: recorded ice cream']);
   });
 
   for (const [name, sql, message] of [

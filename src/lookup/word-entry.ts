@@ -8,8 +8,10 @@ import { splitItems } from '../store/item-list';
 import { statements } from '../store/statements';
 
 export interface EntryRequest {
-  /** The looked-up word, already reduced to the lookup form. */
+  /** The looked-up word, already reduced to the lookup form: the fallback when the text as typed finds nothing. */
   word: string;
+  /** The text as the user typed or tapped it, tried first (o'clock, get up, can't). */
+  typed?: string;
   /** Whether the header's rows (heart, main meanings) are wanted. */
   withHeader: boolean;
   /** The root to lead with when the form has it among its roots. */
@@ -31,6 +33,7 @@ export interface ListMeanings {
 }
 
 export interface WordEntry {
+  /** The form the lookup found (as typed, a variant of it, or the reduced form), or the reduced form when none was. */
   word: string;
   /** Whether `vars` holds the form; without it the entry is the no-meaning state. */
   found: boolean;
@@ -74,6 +77,34 @@ export function emptyEntry(word: string): WordEntry {
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 const entryRows = (rows: readonly Row[]): EntryRow[] => rows.map((r) => ({ attr: text(r.attr), data: text(r.data) }));
 const withData = (rows: readonly EntryRow[]): EntryRow[] => rows.filter((r) => r.data !== null);
+
+/** Typed text longer than this is no word or phrase: only its reduced form is tried. */
+export const MAX_TYPED = 100;
+
+/** The text as a lookup tries it first: curly apostrophes and dashes made plain, trimmed, inner spaces collapsed. */
+export function typedForm(text: string): string {
+  return text.normalize('NFC').replace(/[\u2018\u2019\u02BC\u2032\u0060\u00B4]/g, "'").replace(/[\u2010-\u2015\u2212]/g, '-')
+    .replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The forms a lookup tries, in order: the text as typed, then with hyphens and
+ * spaces swapped (ice-cream, ice cream), then the reduced form, which is
+ * matched as before (an underscore is a wildcard there).
+ */
+export function lookupCandidates(typed: string | undefined, reduced: string): string[] {
+  const first = typedForm(typed ?? '');
+  const out: string[] = [];
+  if (first !== '' && first.length <= MAX_TYPED) out.push(first, first.replace(/-/g, ' '), first.replace(/ /g, '-'));
+  const seen = new Set<string>();
+  const tried = out.filter((c) => {
+    const key = c.toLowerCase();
+    if (seen.has(key) || key === reduced.toLowerCase()) return false;
+    seen.add(key);
+    return true;
+  });
+  return canLookUp(reduced) ? [...tried, reduced] : tried;
+}
 
 /** Puts `wanted` first among the roots when it is one of them. */
 export function leadWith(roots: readonly string[], wanted: string | null | undefined): string[] {
@@ -174,10 +205,15 @@ async function queryMeanings(db: Query, entry: WordEntry): Promise<void> {
 export async function loadWordEntry(db: Query, request: EntryRequest): Promise<EntryResult> {
   const entry = emptyEntry(request.word);
   try {
-    if (!canLookUp(request.word)) return { entry, failure: null };
-    const forms = await checkVariant(db, request.word);
+    let forms: Row[] = [];
+    for (const candidate of lookupCandidates(request.typed, request.word)) {
+      forms = candidate === request.word ? await checkVariant(db, candidate) : await db.all(statements.typedVariant(candidate));
+      if (forms.length === 0) continue;
+      entry.word = candidate;
+      break;
+    }
     if (forms.length === 0) {
-      if (request.nearWords) entry.nearWords = await nearWords(db, request.word);
+      if (request.nearWords && canLookUp(request.word)) entry.nearWords = await nearWords(db, request.word);
       return { entry, failure: null };
     }
     entry.found = true;

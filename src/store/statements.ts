@@ -47,6 +47,11 @@ export const statements = {
       : `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
     params: [word],
   }),
+  /** The forms equal to a text as typed (ASCII case ignored); "_" and "%" match only themselves. */
+  typedVariant: (text: string): Statement => ({
+    sql: `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
+    params: [text],
+  }),
   /**
    * Headwords whose forms equal one of the candidate spellings (ASCII case
    * ignored): those with Bangla meanings first, then the more frequent, then
