@@ -79,6 +79,21 @@ test.describe('search screen', () => {
     }
     expect(await loggedStatements(page, /FROM vars/)).toEqual([]);
   });
+  for (const [name, text] of [
+    ['5,000 letters', 'a'.repeat(5000)],
+    ['a pasted paragraph', 'The quick brown fox jumps over the lazy dog. '.repeat(110)],
+    ['5,000 characters of markup and quotes', '<b>"x\' OR 1=1; --</b>%_'.repeat(200)],
+    ['a long run of wildcards', '_%'.repeat(2500)],
+  ] as const) {
+    test(`a search of ${name} answers with the no-meaning state and no failure`, async ({ page }) => {
+      await page.goto(`/search?${new URLSearchParams({ key: text })}`);
+      await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+      await page.waitForFunction(() => performance.getEntriesByName('details-complete').length > 0);
+      await expect(page.locator('dialog')).toHaveCount(0);
+      await expect(page.locator('#did_you_mean')).toBeHidden();
+    });
+  }
+
   test('a word without a form shows the no-meaning text, also for a headword and the empty key', async ({ page }) => {
     for (const query of ['?key=orphan', '?key=don%27t', '?key=', '?key=%E0%A6%AC']) {
       await page.goto(`/search${query}`);

@@ -230,7 +230,11 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
 
 const meaningRows = (rows: readonly Row[]) => rows.map((r) => ({ word: text(r.word), data: text(r.data) }));
 
+/** Longer words get no "Did you mean": a long paste is no typo of one word. */
+export const MAX_NEAR_WORD = 30;
+
 async function nearWords(db: Query, word: string): Promise<string[] | null> {
+  if (word.length > MAX_NEAR_WORD) return [];
   const candidates = oneEditAway(word);
   if (candidates.length === 0) return [];
   try {
