@@ -54,3 +54,29 @@ describe('the lookup as typed on the shipped dictionary', () => {
     expect(await headOf(typed, reduceToLookupForm(typed))).toBe(headword);
   });
 });
+
+describe('contractions on the shipped dictionary', () => {
+  it.each([
+    ["can't", "can't", ['can not']],
+    ['cant', 'cant', []],
+    ['I’ll', "I'll", ['I will', 'I shall']],
+    ["we're", "we're", ['we are']],
+    ["she'll", "she'll", ['she will']],
+    ["it's", "it's", ['it is', 'it has']],
+    ['gonna', 'gonna', ['going to']],
+  ])('%j opens %j, short for %j', async (typed, headword, readings) => {
+    const { entry } = await loadWordEntry(reader, { word: reduceToLookupForm(typed), typed, withHeader: false });
+    expect([entry.head?.word, entry.shortFor]).toEqual([headword, readings]);
+  });
+
+  it('every contraction of the table reaches an entry of its own with Bangla', async () => {
+    const { CONTRACTIONS } = await import('../text/contractions');
+    const missing: string[] = [];
+    for (const { form } of CONTRACTIONS) {
+      const { entry } = await loadWordEntry(reader, { word: reduceToLookupForm(form), typed: form, withHeader: true });
+      const bangla = entry.head?.rows.some((r) => r.attr === 'result' && r.data !== null);
+      if (entry.head?.word?.toLowerCase() !== form.toLowerCase() || !bangla) missing.push(`${form}: ${entry.head?.word}`);
+    }
+    expect(missing).toEqual([]);
+  });
+});

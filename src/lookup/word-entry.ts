@@ -6,6 +6,7 @@ import type { DbFailure, Row } from '../platform/db-protocol';
 import type { Procedure, Query } from '../platform/db-transaction';
 import { splitItems } from '../store/item-list';
 import { statements } from '../store/statements';
+import { readingsOf } from '../text/contractions';
 
 export interface EntryRequest {
   /** The looked-up word, already reduced to the lookup form: the fallback when the text as typed finds nothing. */
@@ -39,6 +40,8 @@ export interface WordEntry {
   found: boolean;
   /** The root shown, then the other roots of the same form ("Also a form of"). */
   roots: string[];
+  /** What the headword is short for, when it is a contraction (it's: it is, it has). */
+  shortFor: readonly string[];
   /** The headword rows of the root with their main meanings; null when the root is no headword (or not reached). */
   head: { id: number; word: string | null; rows: EntryRow[] } | null;
   /** Whether the headword is a favourite; null when not asked or the question failed. */
@@ -68,7 +71,7 @@ export function canLookUp(word: string): boolean {
 
 export function emptyEntry(word: string): WordEntry {
   return {
-    word, found: false, roots: [], head: null, favourite: null,
+    word, found: false, roots: [], shortFor: [], head: null, favourite: null,
     english: null, synonyms: null, antonyms: null, examples: null,
     synonymMeanings: [], antonymMeanings: [], nearWords: null,
   };
@@ -219,6 +222,7 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
     entry.found = true;
     entry.roots = getWordFromVResult(forms, request.preferredRoot);
     entry.head = await queryWordDetails(db, entry.roots[0]!);
+    entry.shortFor = readingsOf(entry.head?.word ?? entry.roots[0]!);
     if (!entry.head) return { entry, failure: null };
     await getWordDetailsResult(db, entry, entry.head, request.withHeader);
     await queryMeanings(db, entry);
