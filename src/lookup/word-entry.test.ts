@@ -7,7 +7,7 @@ import { TransactionScheduler, type Query } from '../platform/db-transaction';
 import { sqliteBatchExecutor } from '../platform/sqlite-executor.test-support';
 import { composeNukta } from '../text/search-text';
 import { lookupWarmUp } from '../store/warm-up';
-import { leadWith, loadWordEntry, lookupCandidates, oneEditAway, wordEntryProcedure, type EntryRequest } from './word-entry';
+import { getWordFromVResult, leadWith, loadWordEntry, lookupCandidates, oneEditAway, wordEntryProcedure, type EntryRequest } from './word-entry';
 
 let fixture: Database.Database;
 beforeAll(() => {
@@ -168,6 +168,17 @@ describe('the lookup run on the page side', () => {
 });
 
 describe('helpers', () => {
+  it.each([
+    ['John', ['John', 'john']],
+    ['john', ['john', 'John']],
+    // No form spelt so: the stored order holds.
+    ['JOHN', ['john', 'John']],
+    [undefined, ['john', 'John']],
+  ])('a form spelt exactly as typed (%j) leads, the others follow: %j', (typed, roots) => {
+    const forms = [{ variant: 'john', root: 'john' }, { variant: 'John', root: 'John' }];
+    expect(getWordFromVResult(forms, null, typed)).toEqual(roots);
+  });
+
   it.each([
     [['see', 'saw'], 'saw', ['saw', 'see']],
     [['see', 'saw'], 'none', ['see', 'saw']],

@@ -150,9 +150,13 @@ export const checkVariant = (db: Query, word: string) => db.all(statements.check
 
 /**
  * 2. The roots of the first matching form, the one asked for leading. Other
- * matching forms are other words when the word holds a wildcard, not roots of this one.
+ * matching forms are other words when the word holds a wildcard, not roots of
+ * this one. A form spelt exactly as typed comes first: John the name before
+ * john, US before us; any case matches when none is spelt so.
  */
-export function getWordFromVResult(forms: readonly Row[], preferredRoot?: string | null): string[] {
+export function getWordFromVResult(forms: readonly Row[], preferredRoot?: string | null, typed?: string): string[] {
+  const exact = typed === undefined ? [] : forms.filter((r) => text(r.variant) === typed);
+  if (exact.length > 0) forms = [...exact, ...forms.filter((r) => !exact.includes(r))];
   const variant = (text(forms[0]?.variant) ?? '').toLowerCase();
   const roots = forms.filter((r) => (text(r.variant) ?? '').toLowerCase() === variant).map((r) => text(r.root) ?? '');
   return leadWith([...new Set(roots)], preferredRoot);
@@ -220,7 +224,7 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
       return { entry, failure: null };
     }
     entry.found = true;
-    entry.roots = getWordFromVResult(forms, request.preferredRoot);
+    entry.roots = getWordFromVResult(forms, request.preferredRoot, entry.word === request.word ? undefined : entry.word);
     entry.head = await queryWordDetails(db, entry.roots[0]!);
     entry.shortFor = readingsOf(entry.head?.word ?? entry.roots[0]!);
     if (!entry.head) return { entry, failure: null };
