@@ -110,7 +110,7 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
     view.detailsRegion.hidden = false;
     view.noMeaningRegion.hidden = true;
   }
-  regions.forms.replaceChildren(...shortForNodes(entry.shortFor), ...otherRootsNodes(entry.roots.slice(1), entry.word));
+  regions.forms.replaceChildren(...shortForNodes(entry.shortFor), ...otherRootsNodes(entry.roots.slice(1), entry.word, entry.rootMeanings));
   const head = entry.head;
   if (head && view.withHeader) {
     // The header names the headword as the dictionary spells it: ice cream, not icecream.
@@ -163,16 +163,19 @@ export function renderMeanings(view: DetailsView, entry: WordEntry): void {
 const withData = (rows: readonly EntryRow[]) => rows.filter((row): row is EntryRow & { data: string } => row.data !== null);
 
 /**
- * "Also a form of: find", one link per other root. Each link searches the same
- * form with that root leading, since a plain search of "saw" would lead with
- * "see" again.
+ * "Also a form of: see (দেখা , দেখতে পাওয়া)", one link per other root with
+ * its leading Bangla, so a reader of "he saw her" meets see's meaning at once.
+ * Each link searches the same form with that root leading, since a plain
+ * search of "saw" would lead with "saw" again.
  */
-function otherRootsNodes(roots: readonly string[], form: string): Node[] {
+function otherRootsNodes(roots: readonly string[], form: string, meanings: Readonly<Record<string, string[]>>): Node[] {
   if (roots.length === 0) return [];
   const links: Node[] = [];
   roots.forEach((root, i) => {
     if (i > 0) links.push(document.createTextNode(', '));
     links.push(el('a', { href: rootQuery(root, form), class: 'form-link', lang: 'en' }, root));
+    const bangla = meanings[root];
+    if (bangla) links.push(document.createTextNode(' '), el('span', { class: 'root-meaning', lang: 'bn' }, `(${joinForDisplay(bangla)})`));
   });
   return [el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links)];
 }

@@ -40,6 +40,8 @@ export interface WordEntry {
   found: boolean;
   /** The root shown, then the other roots of the same form ("Also a form of"). */
   roots: string[];
+  /** The leading Bangla meanings of each other root, by root (saw: see দেখা); a root without any is missing. */
+  rootMeanings: Record<string, string[]>;
   /** What the headword is short for, when it is a contraction (it's: it is, it has). */
   shortFor: readonly string[];
   /** The headword rows of the root with their main meanings; null when the root is no headword (or not reached). */
@@ -71,7 +73,7 @@ export function canLookUp(word: string): boolean {
 
 export function emptyEntry(word: string): WordEntry {
   return {
-    word, found: false, roots: [], shortFor: [], head: null, favourite: null,
+    word, found: false, roots: [], rootMeanings: {}, shortFor: [], head: null, favourite: null,
     english: null, synonyms: null, antonyms: null, examples: null,
     synonymMeanings: [], antonymMeanings: [], nearWords: null,
   };
@@ -174,7 +176,10 @@ export async function queryWordDetails(db: Query, root: string): Promise<WordEnt
  * four sections in order. A failing section throws; those before it are kept.
  */
 async function getWordDetailsResult(db: Query, entry: WordEntry, head: NonNullable<WordEntry['head']>, withHeader: boolean): Promise<void> {
-  const [favourite, ...sections] = await Promise.allSettled([
+  const others = entry.roots.slice(1);
+  const [meaningsOfRoots, favourite, ...sections] = await Promise.allSettled([
+    // A help beside the forms line, like the heart: its failure only leaves it out.
+    others.length > 0 ? db.all(statements.leadingMeanings(others)) : Promise.resolve([]),
     withHeader ? db.all(statements.isFavourite(head.word ?? '')) : Promise.resolve(null),
     db.all(statements.english(head.id)),
     db.all(statements.synonyms(head.id)),
@@ -182,6 +187,12 @@ async function getWordDetailsResult(db: Query, entry: WordEntry, head: NonNullab
     db.all(statements.examples(head.id)),
   ]);
   if (favourite.status === 'fulfilled' && favourite.value) entry.favourite = Number(favourite.value[0]?.n ?? 0) > 0;
+  if (meaningsOfRoots.status === 'fulfilled') {
+    for (const row of meaningsOfRoots.value) {
+      const word = text(row.word);
+      if (word !== null && row.data !== null && !(word in entry.rootMeanings)) entry.rootMeanings[word] = splitItems(text(row.data)).slice(0, 2);
+    }
+  }
   const keys = ['english', 'synonyms', 'antonyms', 'examples'] as const;
   for (const [i, section] of sections.entries()) {
     if (section.status === 'rejected') throw section.reason;
