@@ -82,6 +82,13 @@ describe('the entry of a word', () => {
     expect((await load(word, { preferredRoot })).entry.roots).toEqual(roots);
   });
 
+  it('a phrase around a tapped word leads when it is a headword of several words; the word alone is kept', async () => {
+    const { entry } = await load('up', { typed: 'up', phrases: ['she gave up', 'gave up'] });
+    expect([entry.word, entry.head?.word, entry.single]).toEqual(['gave up', 'give up', 'up']);
+    const alone = (await load('up', { typed: 'up', phrases: ['up she'] })).entry;
+    expect([alone.head?.word, alone.single]).toEqual(['up', null]);
+  });
+
   it('brings the leading Bangla of the other roots of the form', async () => {
     const { entry } = await load('found');
     expect([entry.roots, entry.rootMeanings]).toEqual([['found', 'find'], { find: [composeNukta('সন্ধান পাওয়া')] }]);
