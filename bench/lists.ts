@@ -2,18 +2,17 @@
 // shipped dictionary, in one run: each route opened in headless Chromium until
 // its page (with the meanings line on the curated lists) or its buttons have
 // rendered (screen), the same statements straight through the app's worker
-// (worker), and in native SQLite with better-sqlite3 (native).
+// (worker), and in native SQLite with better-sqlite3 (native); on a disk
+// profile kept between runs and on a private one.
 import Database from 'better-sqlite3';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { ROOT, SHIPPED_DB } from '../data/build/paths';
+import { SHIPPED_DB } from '../data/build/paths';
 import { keptInitials, pageUrl } from '../src/lists/list-rules';
 import type { RouteName } from '../src/shell/routes';
 import { statements, type Statement } from '../src/store/statements';
-import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
+import { appPage, BENCH_PORT, deadline, median, onEachProfile, startBareWorker, startPreview, stopPreview, type BareWorker, type MarkWaiter } from './support';
 
 const ROUNDS = 15;
-const PORT = Number(process.env.BENCH_PORT ?? 4192);
+const PORT = BENCH_PORT;
 
 interface Case {
   measure: string;
@@ -71,8 +70,6 @@ function nativeMs(c: Case): number {
 }
 
 async function main(): Promise<void> {
-  const workerFile = readdirSync(join(ROOT, 'dist', 'assets')).find((f) => /^db-worker-.*\.js$/.test(f));
-  if (!workerFile) throw new Error('Build the app first (npm run build).');
   const planned = (() => {
     const db = new Database(SHIPPED_DB, { readonly: true });
     const out = CASES.map((c) => c.native(db));
@@ -80,98 +77,94 @@ async function main(): Promise<void> {
     return out;
   })();
   const server = await startPreview(PORT);
-  const browser = await launchBrowser();
   try {
-    const context = await benchContext(browser, PORT);
-    const tab = await context.newPage();
-    // First visit copies the dictionary into the browser's storage; not measured.
-    await tab.goto(CASES[0]!.url);
-    await tab.waitForFunction(() => performance.getEntriesByName('list-rendered').length > 0, undefined, { timeout: 180_000 });
+    const measured = await onEachProfile(PORT, async (profile) => {
+      const tab = await appPage(profile);
+      // The first page load (on a new profile, the copy into the browser's storage) is not measured.
+      await tab.goto(CASES[0]!.url);
+      await tab.evaluate(() => (window as unknown as MarkWaiter).__waitMark('list-rendered'));
 
-    const screen = await tab.evaluate(async ({ cases, rounds }) => {
-      const waitMark = (window as unknown as MarkWaiter).__waitMark;
-      // The fixed cost of any route: the A–Z index renders its frame and buttons without the database.
-      const frameOnly: number[] = [];
-      for (let r = 0; r < rounds; r++) {
-        const t = performance.now();
-        history.pushState(null, '', '/browse-english-words-index');
-        dispatchEvent(new PopStateEvent('popstate'));
-        await new Promise<void>((resolve) => {
-          const done = () => document.querySelector('[data-route="browse-english-words-index"] .browse_words_btn') !== null;
-          if (done()) return resolve();
-          const observer = new MutationObserver(() => {
-            if (!done()) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-        frameOnly.push(performance.now() - t);
-      }
-      const out: number[][] = cases.map(() => []);
-      for (let r = 0; r < rounds; r++) {
-        for (const [i, c] of cases.entries()) {
-          performance.clearMarks(c.mark);
+      const screen = await tab.evaluate(async ({ cases, rounds }) => {
+        const waitMark = (window as unknown as MarkWaiter).__waitMark;
+        // The fixed cost of any route: the A–Z index renders its frame and buttons without the database.
+        const frameOnly: number[] = [];
+        for (let r = 0; r < rounds; r++) {
           const t = performance.now();
-          history.pushState(null, '', c.url);
+          history.pushState(null, '', '/browse-english-words-index');
           dispatchEvent(new PopStateEvent('popstate'));
-          await waitMark(c.mark);
-          out[i]!.push(performance.now() - t);
+          await new Promise<void>((resolve) => {
+            const done = () => document.querySelector('[data-route="browse-english-words-index"] .browse_words_btn') !== null;
+            if (done()) return resolve();
+            const observer = new MutationObserver(() => {
+              if (!done()) return;
+              observer.disconnect();
+              resolve();
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          });
+          frameOnly.push(performance.now() - t);
         }
-      }
-      return { out, frameOnly };
-    }, { cases: CASES.map(({ url, mark }) => ({ url, mark })), rounds: ROUNDS });
-
-    // The same statements straight through the worker, in one transaction each: the database's share of the screen time.
-    await tab.goto('/read-text');
-    const viaWorker = await tab.evaluate(async ({ workerUrl, chains, rounds }) => {
-      const worker = new Worker(workerUrl, { type: 'module' });
-      let id = 0;
-      const pending = new Map<number, () => void>();
-      worker.onmessage = (e) => {
-        const reply = e.data as { id: number };
-        if (reply.id >= 0) pending.get(reply.id)?.();
-      };
-      const exec = (message: Record<string, unknown>) => new Promise<void>((resolve) => {
-        const n = ++id;
-        pending.set(n, resolve);
-        worker.postMessage({ ...message, id: n });
-      });
-      await exec({ op: 'open', url: '/simple.db' });
-      const out: number[][] = chains.map(() => []);
-      for (let r = 0; r < rounds; r++) {
-        for (const [i, chain] of chains.entries()) {
-          const t = performance.now();
-          await exec({ op: 'exec', sql: 'BEGIN', params: [] });
-          for (const s of chain) await exec({ op: 'exec', sql: s.sql, params: s.params });
-          await exec({ op: 'exec', sql: 'COMMIT', params: [] });
-          out[i]!.push(performance.now() - t);
+        const out: number[][] = cases.map(() => []);
+        for (let r = 0; r < rounds; r++) {
+          for (const [i, c] of cases.entries()) {
+            performance.clearMarks(c.mark);
+            const t = performance.now();
+            history.pushState(null, '', c.url);
+            dispatchEvent(new PopStateEvent('popstate'));
+            await waitMark(c.mark);
+            out[i]!.push(performance.now() - t);
+          }
         }
-      }
-      worker.terminate();
-      return out;
-    }, { workerUrl: `/assets/${workerFile}`, chains: planned, rounds: ROUNDS });
+        return { out, frameOnly };
+      }, { cases: CASES.map(({ url, mark }) => ({ url, mark })), rounds: ROUNDS });
 
+      // The same statements straight through the built worker, in one transaction
+      // each: the database's share of the screen time. The worker runs bare in a
+      // page the app never mounts, once every app page is closed (the app's worker
+      // holds the pool lock while one lives), so the two never contend.
+      const bare = await startBareWorker(profile);
+      const viaWorker = await bare.evaluate(async ({ chains, rounds }) => {
+        const { exec, end } = (window as unknown as BareWorker).__bare;
+        const out: number[][] = chains.map(() => []);
+        for (let r = 0; r < rounds; r++) {
+          for (const [i, chain] of chains.entries()) {
+            const t = performance.now();
+            await exec('BEGIN');
+            for (const s of chain) await exec(s.sql, s.params);
+            await exec('COMMIT');
+            out[i]!.push(performance.now() - t);
+          }
+        }
+        end();
+        return out;
+      }, { chains: planned, rounds: ROUNDS });
+      await bare.close();
+      return { screen, viaWorker };
+    });
+
+    const { disk, private: inPrivate } = measured;
     const rows = CASES.map((c, i) => {
-      const chromiumMs = median(screen.out[i]!);
-      const workerMs = median(viaWorker[i]!);
       const nativeMsValue = nativeMs(c);
+      const figures = {
+        screen_disk: median(disk.screen.out[i]!),
+        screen_private: median(inPrivate.screen.out[i]!),
+        worker_disk: median(disk.viaWorker[i]!),
+        worker_private: median(inPrivate.viaWorker[i]!),
+      };
       return {
         measure: c.measure,
-        screen_ms: +chromiumMs.toFixed(2),
-        worker_ms: +workerMs.toFixed(2),
+        ...Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, +v.toFixed(2)])),
         native_ms: +nativeMsValue.toFixed(3),
-        screen_ratio: +(chromiumMs / nativeMsValue).toFixed(1),
-        worker_ratio: +(workerMs / nativeMsValue).toFixed(1),
+        ...Object.fromEntries(Object.entries(figures).map(([k, v]) => [`${k}_ratio`, +(v / nativeMsValue).toFixed(1)])),
       };
     });
-    console.log(`paged lists and meanings index: route open to rendered, medians over ${ROUNDS} rounds`);
-    console.log(`any route's own cost (open the A–Z index, no database): ${median(screen.frameOnly).toFixed(2)} ms median`);
+    console.log(`paged lists and meanings index: route open to rendered, milliseconds, medians over ${ROUNDS} rounds`);
+    console.log(`any route's own cost (open the A–Z index, no database): disk profile ${median(disk.screen.frameOnly).toFixed(2)} ms, private profile ${median(inPrivate.screen.frameOnly).toFixed(2)} ms median`);
     console.table(rows);
   } finally {
-    await browser.close();
     await stopPreview(server);
   }
 }
 
+deadline('bench/lists.ts');
 await main();

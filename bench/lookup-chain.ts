@@ -3,6 +3,9 @@
 import { splitItems } from '../src/store/item-list';
 import { statements, type Statement } from '../src/store/statements';
 
+/** Twenty words a lookup meets: common and rare, a past form, a plural, a compound written as one word. */
+export const LOOKUP_WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank', 'ran', 'icecream', 'children', 'take', 'book', 'happy', 'time', 'world', 'strong', 'think'];
+
 /** Runs the lookup chain as the screens do and returns the statements it ran, in order. */
 export function lookupChain(run: (s: Statement) => Record<string, unknown>[], word: string): Statement[] {
   const ran: Statement[] = [];

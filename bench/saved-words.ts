@@ -5,25 +5,28 @@
 //  - the distractor draw alone, driven from x_lang, beside the same draw
 //    written as a left join from every headword;
 //  - /fav and /his with 501 rows each, opened until the table has rendered.
+// On a disk profile kept between runs and on a private one.
 import Database from 'better-sqlite3';
-import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT, SHIPPED_DB } from '../data/build/paths';
+import { SHIPPED_DB } from '../data/build/paths';
 import { candidateList } from '../src/quiz/quiz-options';
 import { statements, type Statement } from '../src/store/statements';
-import { benchContext, launchBrowser, median, startPreview, stopPreview, type MarkWaiter } from './support';
+import { appPage, BENCH_PORT, deadline, median, onEachProfile, profileRows, startBareWorker, startPreview, stopPreview, type BareWorker, type MarkWaiter } from './support';
 
 const QUIZ_WORDS = ['water', 'run', 'house', 'good', 'book', 'ice cream', 'light', 'time', 'happy', 'strong'];
 const SAVED_ROWS = 501;
 const ROUNDS = 5;
-const PORT = Number(process.env.BENCH_PORT ?? 4195);
+const PORT = BENCH_PORT;
 /** The draw as first written: every headword left-joined with its meanings. */
 const LEFT_JOIN_DRAW = 'SELECT x_list.id AS id FROM x_list LEFT JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.id != ? AND x_list.word != x_lang.data ORDER BY random() LIMIT 3';
 
 const savedWord = (i: number) => `saved word ${i}`;
-/** Fills fav and his with the same rows natively and through the worker. */
+/** Fills fav and his with the same rows natively and through the worker (a disk profile's rows from an earlier run go first). */
 const fillSaved = [
+  'DELETE FROM fav',
+  'DELETE FROM his',
   `WITH RECURSIVE n(value) AS (SELECT 1 UNION ALL SELECT value + 1 FROM n WHERE value < ${SAVED_ROWS}) INSERT INTO fav (word) SELECT 'saved word ' || value FROM n`,
   `WITH RECURSIVE n(value) AS (SELECT 1 UNION ALL SELECT value + 1 FROM n WHERE value < ${SAVED_ROWS}) INSERT INTO his (id, word) SELECT value, 'saved word ' || value FROM n`,
 ];
@@ -66,88 +69,84 @@ function native(): { quiz: number; draw: number; leftJoinDraw: number; fav: numb
 }
 
 async function main(): Promise<void> {
-  const workerFile = readdirSync(join(ROOT, 'dist', 'assets')).find((f) => /^db-worker-.*\.js$/.test(f));
-  if (!workerFile) throw new Error('Build the app first (npm run build).');
   const n = native();
   const server = await startPreview(PORT);
-  const browser = await launchBrowser();
   try {
-    const context = await benchContext(browser, PORT);
-    const page = await context.newPage();
-    // First visit copies the dictionary into the browser's storage.
-    await page.goto('/word-game-random?key=water');
-    await page.waitForFunction(() => performance.getEntriesByName('quiz-options-rendered').length > 0, undefined, { timeout: 180_000 });
+    const measured = await onEachProfile(PORT, async (profile) => {
+      const first = await appPage(profile);
+      // The first page load (on a new profile, the copy into the browser's storage) is not measured.
+      await first.goto('/word-game-random?key=water');
+      await first.evaluate(() => (window as unknown as MarkWaiter).__waitMark('quiz-options-rendered'));
 
-    // The draw alone through the worker, both forms, and the 501 saved rows, from a screen that holds no database.
-    await page.goto('/read-text');
-    const draws = await page.evaluate(async ({ workerUrl, draw, leftJoin, ids, rounds, fill }) => {
-      const worker = new Worker(workerUrl, { type: 'module' });
-      let id = 0;
-      const pending = new Map<number, () => void>();
-      worker.onmessage = (e) => {
-        const reply = e.data as { id: number };
-        if (reply.id >= 0) pending.get(reply.id)?.();
-      };
-      const exec = (sql: string, params: unknown[]) => new Promise<void>((resolve) => {
-        const k = ++id;
-        pending.set(k, resolve);
-        worker.postMessage(sql === '' ? { op: 'open', url: '/simple.db', id: k } : { op: 'exec', sql, params, id: k });
-      });
-      await exec('', []);
-      const time = async (sql: string, params: unknown[]) => {
-        const t = performance.now();
-        await exec(sql, params);
-        return performance.now() - t;
-      };
-      const out = { draw: [] as number[], leftJoin: [] as number[] };
-      for (let r = 0; r < rounds; r++) {
-        for (const wordId of ids) {
-          out.draw.push(await time(draw, [wordId]));
-          out.leftJoin.push(await time(leftJoin, [wordId]));
+      // The draw alone through the built worker, both forms, and the 501 saved
+      // rows. The worker runs bare in a page the app never mounts, once every
+      // app page is closed (the app's worker holds the pool lock while one
+      // lives), and is ended before the app opens again: the two never contend.
+      const bare = await startBareWorker(profile);
+      const draws = await bare.evaluate(async ({ draw, leftJoin, ids, rounds, fill }) => {
+        const { exec, end } = (window as unknown as BareWorker).__bare;
+        const time = async (sql: string, params: unknown[]) => {
+          const t = performance.now();
+          await exec(sql, params);
+          return performance.now() - t;
+        };
+        const out = { draw: [] as number[], leftJoin: [] as number[] };
+        for (let r = 0; r < rounds; r++) {
+          for (const wordId of ids) {
+            out.draw.push(await time(draw, [wordId]));
+            out.leftJoin.push(await time(leftJoin, [wordId]));
+          }
         }
-      }
-      for (const sql of fill) await exec(sql, []);
-      worker.terminate();
-      return out;
-    }, { workerUrl: `/assets/${workerFile}`, draw: statements.quizDistractors(0).sql, leftJoin: LEFT_JOIN_DRAW, ids: n.wordIds, rounds: ROUNDS, fill: fillSaved });
+        for (const sql of fill) await exec(sql);
+        end();
+        return out;
+      }, { draw: statements.quizDistractors(0).sql, leftJoin: LEFT_JOIN_DRAW, ids: n.wordIds, rounds: ROUNDS, fill: fillSaved });
+      await bare.close();
 
-    await page.goto('/fav');
-    await page.locator('.saved-table tbody tr.saved-row').nth(SAVED_ROWS - 1).waitFor();
-    const screens = await page.evaluate(async ({ words, rounds }) => {
-      const waitMark = (window as unknown as MarkWaiter).__waitMark;
-      const open = async (url: string, mark: string) => {
-        performance.clearMarks(mark);
-        const t = performance.now();
-        history.pushState(null, '', url);
-        dispatchEvent(new PopStateEvent('popstate'));
-        await waitMark(mark);
-        return performance.now() - t;
-      };
-      const out = { quiz: [] as number[], fav: [] as number[], his: [] as number[], favRows: 0, hisRows: 0 };
-      for (let r = 0; r < rounds; r++) {
-        for (const w of words) out.quiz.push(await open(`/word-game-random?key=${encodeURIComponent(w)}`, 'quiz-options-rendered'));
-        out.fav.push(await open('/fav', 'saved-list-rendered'));
-        out.favRows = document.querySelectorAll('.saved-table tr.saved-row').length;
-        out.his.push(await open('/his', 'saved-list-rendered'));
-        out.hisRows = document.querySelectorAll('.saved-table tr.saved-row').length;
-      }
-      return out;
-    }, { words: QUIZ_WORDS, rounds: ROUNDS });
-    if (screens.favRows !== SAVED_ROWS || screens.hisRows !== SAVED_ROWS) throw new Error(`expected ${SAVED_ROWS} rows, got ${screens.favRows} and ${screens.hisRows}`);
+      const page = await profile.context.newPage();
+      await page.goto('/fav');
+      await page.locator('.saved-table tbody tr.saved-row').nth(SAVED_ROWS - 1).waitFor();
+      const screens = await page.evaluate(async ({ words, rounds }) => {
+        const waitMark = (window as unknown as MarkWaiter).__waitMark;
+        const open = async (url: string, mark: string) => {
+          performance.clearMarks(mark);
+          const t = performance.now();
+          history.pushState(null, '', url);
+          dispatchEvent(new PopStateEvent('popstate'));
+          await waitMark(mark);
+          return performance.now() - t;
+        };
+        const out = { quiz: [] as number[], fav: [] as number[], his: [] as number[], favRows: 0, hisRows: 0 };
+        for (let r = 0; r < rounds; r++) {
+          for (const w of words) out.quiz.push(await open(`/word-game-random?key=${encodeURIComponent(w)}`, 'quiz-options-rendered'));
+          out.fav.push(await open('/fav', 'saved-list-rendered'));
+          out.favRows = document.querySelectorAll('.saved-table tr.saved-row').length;
+          out.his.push(await open('/his', 'saved-list-rendered'));
+          out.hisRows = document.querySelectorAll('.saved-table tr.saved-row').length;
+        }
+        return out;
+      }, { words: QUIZ_WORDS, rounds: ROUNDS });
+      if (screens.favRows !== SAVED_ROWS || screens.hisRows !== SAVED_ROWS) throw new Error(`expected ${SAVED_ROWS} rows, got ${screens.favRows} and ${screens.hisRows}`);
 
-    const rows = [
-      { measure: 'open /word-game-random to options rendered (3 queries)', chromium_ms: median(screens.quiz), native_ms: n.quiz },
-      { measure: 'distractor draw, driven from x_lang', chromium_ms: median(draws.draw), native_ms: n.draw },
-      { measure: 'distractor draw, left join from every headword', chromium_ms: median(draws.leftJoin), native_ms: n.leftJoinDraw },
-      { measure: `open /fav with ${SAVED_ROWS} rows to table rendered`, chromium_ms: median(screens.fav), native_ms: n.fav },
-      { measure: `open /his with ${SAVED_ROWS} rows to table rendered`, chromium_ms: median(screens.his), native_ms: n.his },
-    ].map((r) => ({ ...r, chromium_ms: +r.chromium_ms.toFixed(2), native_ms: +r.native_ms.toFixed(3), ratio: +(r.chromium_ms / r.native_ms).toFixed(1) }));
-    console.log(`quiz and saved words: medians over ${ROUNDS} rounds of ${QUIZ_WORDS.length} words; ${savedWord(1)} … ${savedWord(SAVED_ROWS)} in fav and his`);
+      if (screens.favRows !== SAVED_ROWS || screens.hisRows !== SAVED_ROWS) throw new Error(`expected ${SAVED_ROWS} rows, got ${screens.favRows} and ${screens.hisRows}`);
+      return { draws, screens };
+    });
+
+    const { disk, private: inPrivate } = measured;
+    const both = (measure: string, pick: (m: typeof disk) => number[], nativeMs: number) => ({ measure, disk: median(pick(disk)), private: median(pick(inPrivate)), native: nativeMs });
+    const rows = profileRows([
+      both('open /word-game-random to options rendered (3 queries)', (m) => m.screens.quiz, n.quiz),
+      both('distractor draw, driven from x_lang (bare worker)', (m) => m.draws.draw, n.draw),
+      both('distractor draw, left join from every headword (bare worker)', (m) => m.draws.leftJoin, n.leftJoinDraw),
+      both(`open /fav with ${SAVED_ROWS} rows to table rendered`, (m) => m.screens.fav, n.fav),
+      both(`open /his with ${SAVED_ROWS} rows to table rendered`, (m) => m.screens.his, n.his),
+    ]);
+    console.log(`quiz and saved words, milliseconds: medians over ${ROUNDS} rounds of ${QUIZ_WORDS.length} words; ${savedWord(1)} … ${savedWord(SAVED_ROWS)} in fav and his`);
     console.table(rows);
   } finally {
-    await browser.close();
     await stopPreview(server);
   }
 }
 
+deadline('bench/saved-words.ts');
 await main();

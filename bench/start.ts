@@ -17,11 +17,12 @@ import { SHIPPED_DB } from '../data/build/paths';
 import type { Statement } from '../src/store/statements';
 import { chromiumPath } from '../tests/browser-path';
 import { lookupChain } from './lookup-chain';
-import { BROWSER_ARGS, median, PAGE_HELPERS, startPreview, stopPreview } from './support';
+import { BENCH_PORT, BROWSER_ARGS, deadline, median, PAGE_HELPERS, startPreview, stopPreview } from './support';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank'];
 const STARTS = 5;
-const PORT = Number(process.env.BENCH_PORT ?? 4190) + 3;
+// A port of its own: its disk profile is a new one each run, to see the first visit.
+const PORT = BENCH_PORT + 3;
 
 
 function nativeLookup(): number {
@@ -158,4 +159,5 @@ async function main(): Promise<void> {
   }
 }
 
+deadline('bench/start.ts');
 await main();

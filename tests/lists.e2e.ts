@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MARKUP } from './fixtures/fixture-rows';
 import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
-import { composeNukta } from '../src/lang/search-text';
+import { composeNukta } from '../src/text/search-text';
 
 const title = (page: Page) => page.locator('#title_head');
 const rows = (page: Page) => page.locator('#browse_area .row-text');

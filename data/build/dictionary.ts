@@ -1,7 +1,7 @@
 // Turns the sources (WordNet, its exception lists, the Bengali glossary, CLDR
 // and the curated lists) into the rows of simple.db.
 import { joinItems } from '../../src/store/item-list';
-import { reduceToLookupForm } from '../../src/store/lookup-form';
+import { reduceToLookupForm } from '../../src/text/lookup-form';
 import type { CldrPair } from './cldr';
 import { frequencyRows, type Frequencies } from './frequency';
 import { glossaryEntries, type GlossaryRow } from './glossary';
@@ -38,7 +38,7 @@ const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  * when WordNet uses it, else WordNet's most frequent spelling. Also returns
  * every spelling WordNet uses per lower-case form.
  */
-function chooseHeadwords(wn: WordNet, extra: readonly string[]): { chosen: Map<string, string>; spellings: Map<string, Map<string, number>> } {
+function chooseHeadwords(wn: WordNet, extra: readonly string[], names: ReadonlySet<string>): { chosen: Map<string, string>; spellings: Map<string, Map<string, number>> } {
   const spellings = new Map<string, Map<string, number>>();
   const count = (form: string) => {
     const lower = form.toLowerCase();
@@ -56,12 +56,27 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[]): { chosen: Map<s
     const ranked = [...forms].sort((a, b) => b[1] - a[1] || byCodePoint(a[0], b[0]));
     chosen.set(lower, ranked[0]![0]);
   }
-  for (const word of extra) chosen.set(word.toLowerCase(), word);
+  // A name spelt with a capital beside a lower-case word (China and china, US
+  // and us) does not take the lower-case word's headword: it gets its own.
+  const lowerExtra = new Set(extra.filter((w) => w === w.toLowerCase()));
+  for (const word of extra) {
+    const lower = word.toLowerCase();
+    if (word !== lower && names.has(word) && (spellings.get(lower)?.has(lower) || lowerExtra.has(lower))) continue;
+    chosen.set(lower, word);
+  }
   return { chosen, spellings };
 }
 
 /** The frequent forms whose lemmas the glossary covers: the top of SUBTLEX-US. */
-export const FREQUENT_FORMS = 20000;
+export const FREQUENT_FORMS = 40000;
+
+/**
+ * A regular form among this many of the most frequent stays a way in to its
+ * word beside an irregular one (baddest beside worst). Kept apart from
+ * FREQUENT_FORMS: below the 20,000th form the regular forms that an irregular
+ * one replaces are mostly misspellings.
+ */
+export const REGULAR_FORMS_IN_USE = 20000;
 
 /** CLDR kinds that are proper names, written with a capital. */
 const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territory', 'month', 'day']);
@@ -69,7 +84,8 @@ const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territor
 export function buildRows(src: Sources): BuildReport {
   const { wordnet: wn } = src;
   const rows = emptyRows();
-  const { chosen: headwords, spellings } = chooseHeadwords(wn, src.glossary.map((g) => g.word));
+  const cldrNames = new Set(src.cldr.filter((p) => NAME_KINDS.has(p.kind)).map((p) => p.english));
+  const { chosen: headwords, spellings } = chooseHeadwords(wn, src.glossary.map((g) => g.word), cldrNames);
 
   // A CLDR name that WordNet writes with a capital beside a lower-case word
   // (China and china, Ewe and ewe, May and may) gets a headword of its own,
@@ -77,6 +93,7 @@ export function buildRows(src: Sources): BuildReport {
   // language, not with the porcelain or the sheep.
   const properNames = new Set<string>();
   const territories = new Set<string>();
+  const calendarNames = new Set<string>();
   const namesUnder = new Map<string, string[]>();
   for (const pair of src.cldr) {
     const lower = pair.english.toLowerCase();
@@ -84,6 +101,7 @@ export function buildRows(src: Sources): BuildReport {
     if (headwords.get(lower) === pair.english || !spellings.get(lower)?.has(pair.english)) continue;
     properNames.add(pair.english);
     if (pair.kind === 'territory') territories.add(pair.english);
+    if (pair.kind === 'month' || pair.kind === 'day') calendarNames.add(pair.english);
     namesUnder.set(lower, [...(namesUnder.get(lower) ?? []), pair.english]);
   }
   /** A headword's key: its lower-case form, or its own spelling for a proper name split off. */
@@ -139,8 +157,8 @@ export function buildRows(src: Sources): BuildReport {
 
   // Bengali: the glossary first; CLDR names only for headwords it leaves out.
   const withBengali = new Set<number>();
-  for (const [lower, { entry }] of glossaryEntries(src.glossary)) {
-    const ids = idOf.get(lower)!;
+  for (const [key, { entry }] of glossaryEntries(src.glossary, keyOf)) {
+    const ids = idOf.get(key)!;
     withBengali.add(ids);
     for (const data of entry.meanings) rows.x_lang.push({ ids, data });
     for (const g of entry.groups) rows.y_lang.push({ ids, attr: g.attr, data: joinItems(g.items) });
@@ -184,7 +202,7 @@ export function buildRows(src: Sources): BuildReport {
   const count = (form: string) => src.frequencies.count.get(form.toLowerCase()) ?? 0;
   // A regular form common enough to meet in subtitles (baddest, growed) stays
   // a way in to its word, unless it is a headword of its own (bed is no form of be).
-  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= FREQUENT_FORMS && !headwords.has(form);
+  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= REGULAR_FORMS_IN_USE && !headwords.has(form);
   const irregular = new Map<string, string[]>();
   const exceptions = [...src.exceptions];
   for (const [lower] of ordered) {
@@ -215,6 +233,19 @@ export function buildRows(src: Sources): BuildReport {
       }
     }
   }
+  // A phrasal verb takes the forms of its verb: gave up, given up, gives up,
+  // giving up reach give up, so a text's "she gave up" finds it.
+  const glossaryVerbs = new Set(src.glossary.filter((r) => r.pos === 'verb').map((r) => r.word.toLowerCase()));
+  for (const [lower, word] of ordered) {
+    const space = lower.indexOf(' ');
+    if (space < 0 || properNames.has(lower) || !(wn.index.verb.has(lower) || glossaryVerbs.has(lower))) continue;
+    const verb = lower.slice(0, space);
+    const rest = word.slice(space);
+    if (!wn.index.verb.has(verb)) continue;
+    const irregularForms = irregular.get(`verb\t${verb}`) ?? [];
+    const regular = regularForms(verb, 'verb').filter((form) => !irregularForms.some((i) => replaces(i, form, 'verb', count)));
+    for (const form of [...irregularForms, ...regular]) addVariant(`${form}${rest}`, word);
+  }
   for (const { variant, root } of [...rows.vars]) {
     const reduced = reduceToLookupForm(variant);
     if (reduced !== variant) addVariant(reduced, root);
@@ -223,10 +254,18 @@ export function buildRows(src: Sources): BuildReport {
   // (said reaches say, not the adjective said); otherwise the order above holds.
   // A proper name split off moves ahead of its lower-case word only when it
   // names a country and is the spelling SUBTLEX meets more often (China and
-  // Japan, not Ewe or Fang, nor May).
+  // Japan, not Ewe or Fang, nor May), or names a month or day beside a word
+  // without Bengali (August before the adjective august).
   const hasBengali = (root: string) => withBengali.has(idOf.get(keyOf(root)) ?? 0);
   const exact = (form: string) => src.frequencies.exact.get(form) ?? 0;
-  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root) || (territories.has(root) && exact(root) > exact(root.toLowerCase())));
+  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root)
+    || (territories.has(root) && exact(root) > exact(root.toLowerCase()))
+    || (calendarNames.has(root) && !hasBengali(root.toLowerCase())));
+  // A form written as one word reaches a one-word or hyphenated root before a
+  // phrase that reduces to it: getup the costume before get up, part-time and
+  // x-ray before part time and X ray. The phrase stays one of its roots.
+  const rank = (v: { variant: string; root: string }) =>
+    (promoted(v.root) ? 0 : 2) + (v.root.includes(' ') && !v.variant.includes(' ') ? 1 : 0);
   const groups = new Map<string, number[]>();
   rows.vars.forEach((v, i) => {
     const key = v.variant.toLowerCase();
@@ -238,7 +277,7 @@ export function buildRows(src: Sources): BuildReport {
   for (const positions of groups.values()) {
     if (positions.length < 2) continue;
     const members = positions.map((i) => rows.vars[i]!);
-    const sorted = [...members.filter((v) => promoted(v.root)), ...members.filter((v) => !promoted(v.root))];
+    const sorted = [...members].sort((a, b) => rank(a) - rank(b));
     positions.forEach((at, k) => (reordered[at] = sorted[k]!));
   }
   rows.vars = reordered;

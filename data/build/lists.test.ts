@@ -84,7 +84,7 @@ describe('pronunciations in the shipped dictionary', () => {
     (db.prepare(`SELECT y_lang.data FROM y_lang JOIN x_list ON x_list.id = y_lang.ids WHERE x_list.word = ? AND y_lang.attr = 'm'`).all(word) as { data: string }[]).map((r) => r.data.split('^*'));
 
   it.each([
-    ['present', [['প্রেজেন্ট', 'adjective', 'noun'], ['প্রিজেন্ট', 'verb']]],
+    ['present', [['প্রেজেন্ট', 'noun', 'adjective'], ['প্রিজেন্ট', 'verb']]], // the gift first
     ['record', [['রেকর্ড', 'noun'], ['রিকর্ড', 'verb']]],
     ['use', [['ইউজ', 'verb'], ['ইউস', 'noun']]],
     ['day', [['ডে']]],
