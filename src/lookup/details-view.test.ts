@@ -24,10 +24,10 @@ function runEntry(changes: Partial<WordEntry> = {}): WordEntry {
     antonyms: [{ attr: null, data: 'walk' }],
     examples: [{ attr: null, data: 'He runs every morning.^*She ran home.' }],
     synonymMeanings: [
-      { items: ['sprint', 'dash'], rows: [{ word: 'dash', data: 'ছুট' }, { word: 'sprint', data: 'দ্রুত দৌড়' }, { word: 'sprint', data: 'স্প্রিন্ট' }] },
-      { items: ['jog', 'nowhere'], rows: [{ word: 'jog', data: 'আস্তে দৌড়ানো' }] },
+      { items: ['sprint', 'dash'], rows: [{ word: 'dash', data: 'ছুট', label: null }, { word: 'sprint', data: 'দ্রুত দৌড়', label: null }, { word: 'sprint', data: 'স্প্রিন্ট', label: null }] },
+      { items: ['jog', 'nowhere'], rows: [{ word: 'jog', data: 'আস্তে দৌড়ানো', label: null }] },
     ],
-    antonymMeanings: [{ items: ['walk'], rows: [{ word: 'walk', data: 'হাঁটা' }] }],
+    antonymMeanings: [{ items: ['walk'], rows: [{ word: 'walk', data: 'হাঁটা', label: null }] }],
     ...changes,
   };
 }
@@ -131,10 +131,10 @@ describe('the sections', () => {
   });
 
   it('a word listed in two rows shows its meanings once, and a block past its lines folds behind "Show all"', () => {
-    const many = Array.from({ length: 15 }, (_, i) => ({ word: 'large', data: `অর্থ ${i}` }));
+    const many = Array.from({ length: 15 }, (_, i) => ({ word: 'large', data: `অর্থ ${i}`, label: null }));
     const entry = runEntry({
       synonyms: [{ attr: 'adjective', data: 'large' }, { attr: 'adjective', data: 'large^*vast' }],
-      synonymMeanings: [{ items: ['large'], rows: many }, { items: ['large', 'vast'], rows: [...many, { word: 'vast', data: 'বিস্তীর্ণ' }] }],
+      synonymMeanings: [{ items: ['large'], rows: many }, { items: ['large', 'vast'], rows: [...many, { word: 'vast', data: 'বিস্তীর্ণ', label: null }] }],
     });
     for (const form of ['page', 'popup'] as const) {
       const blocks = [...render(entry, form).regions.synonymMeaning.querySelectorAll('.meaning-block')] as HTMLElement[];
@@ -231,5 +231,17 @@ describe('the forms line', () => {
     expect(regions.forms.querySelector('.word-forms')?.textContent).toBe('see · saw · seen · seeing · sees');
     expect(texts(regions.meaning, '.panel-title')).toEqual([]);
     expect(hasMeanings(runEntry({ head: { id: 8, word: 'x', rows: [{ attr: 'forms', data: 'x^*xes' }] } }))).toBe(false);
+  });
+});
+
+describe('labelled words in the meaning blocks', () => {
+  it('go last with their tags, whatever their place in the list', () => {
+    const { regions } = render(runEntry({
+      synonymMeanings: [{ items: ['piss', 'urine', 'water'], rows: [
+        { word: 'piss', data: 'প্রস্রাব', label: 'অশ্লীল' }, { word: 'urine', data: 'মূত্র', label: null }, { word: 'water', data: 'পানি', label: null },
+      ] }],
+    }));
+    expect(texts(regions.synonymMeaning, '.meaning-line')).toEqual(['urine : মূত্র', 'water : পানি', 'piss অশ্লীল : প্রস্রাব']);
+    expect(texts(regions.synonymMeaning, '.meaning-line .usage-label')).toEqual(['অশ্লীল']);
   });
 });

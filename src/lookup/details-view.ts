@@ -263,15 +263,18 @@ function meaningBlocks(lists: readonly ListMeanings[], form: DetailsForm): HTMLE
     const place = new Map<string, number>();
     items.forEach((item, i) => { if (!place.has(item)) place.set(item, i); });
     const at = (row: { word: string | null }) => place.get(row.word ?? '') ?? items.length;
+    // Slang, vulgar and offensive words go last, whatever their place in the list.
+    const labelled = (row: { label: string | null }) => (row.label ? 1 : 0);
     // Array.prototype.sort is stable: rows of one word keep the database's order.
-    for (const row of rows.filter((r) => r.data !== null).sort((a, b) => at(a) - at(b))) {
+    for (const row of rows.filter((r) => r.data !== null).sort((a, b) => labelled(a) - labelled(b) || at(a) - at(b))) {
       const word = row.word ?? '';
       const data = row.data ?? '';
       const key = `${word}\u0000${data}`;
       if (shownBefore.has(word) || inBlock.has(key)) continue;
       inBlock.add(key);
       words.add(word);
-      lines.push(el('p', { class: 'meaning-line' }, el('span', { class: 'meaning-word', lang: 'en' }, word), ' : ', el('span', { lang: 'bn' }, data)));
+      const tags = splitItems(row.label ?? '').filter((t) => t !== '').map((tag) => el('span', { class: 'usage-label', lang: 'bn' }, tag));
+      lines.push(el('p', { class: 'meaning-line' }, el('span', { class: 'meaning-word', lang: 'en' }, word), ...tags.flatMap((t) => [' ', t]), ' : ', el('span', { lang: 'bn' }, data)));
     }
     for (const word of words) shownBefore.add(word);
     if (lines.length === 0 && form === 'page') continue;

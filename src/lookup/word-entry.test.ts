@@ -54,8 +54,8 @@ describe('the entry of a word', () => {
     expect(entry.antonyms?.map((r) => r.data)).toEqual(['walk']);
     expect(entry.examples?.map((r) => r.data)).toEqual(['He runs every morning.^*She ran home.']);
     expect(entry.synonymMeanings.map((m) => m.items)).toEqual([['sprint', 'dash'], ['jog', 'nowhere']]);
-    expect(entry.synonymMeanings[1]!.rows).toEqual([{ word: 'jog', data: composeNukta('আস্তে দৌড়ানো') }]);
-    expect(entry.antonymMeanings).toEqual([{ items: ['walk'], rows: [{ word: 'walk', data: 'হাঁটা' }] }]);
+    expect(entry.synonymMeanings[1]!.rows).toEqual([{ word: 'jog', data: composeNukta('আস্তে দৌড়ানো'), label: null }]);
+    expect(entry.antonymMeanings).toEqual([{ items: ['walk'], rows: [{ word: 'walk', data: 'হাঁটা', label: null }] }]);
   });
 
   it.each([

@@ -33,7 +33,8 @@ export interface EntryRow {
 /** The meanings of one synonym or antonym row: its items, and the rows of those that have meanings. */
 export interface ListMeanings {
   items: string[];
-  rows: { word: string | null; data: string | null }[];
+  /** `label`: the word's usage tags (অশ্লীল^*অপভাষা), null for none. */
+  rows: { word: string | null; data: string | null; label: string | null }[];
 }
 
 export interface WordEntry {
@@ -264,7 +265,7 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
   }
 }
 
-const meaningRows = (rows: readonly Row[]) => rows.map((r) => ({ word: text(r.word), data: text(r.data) }));
+const meaningRows = (rows: readonly Row[]) => rows.map((r) => ({ word: text(r.word), data: text(r.data), label: text(r.label) }));
 
 /** Longer words get no "Did you mean": a long paste is no typo of one word. */
 export const MAX_NEAR_WORD = 30;

@@ -101,9 +101,15 @@ export const statements = {
     params: [wordId],
   }),
   /** Meanings of the listed words: one bound value per item, items used exactly as split. */
+  /** With each word's usage label (slang, vulgar, ...), so a list can put such words last and say so. */
   meaningsOf: (items: readonly string[]): Statement => {
     const { marks, params } = inList(items);
-    return { sql: `SELECT x_list.word AS word, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN (${marks})`, params };
+    return {
+      sql: `SELECT x_list.word AS word, x_lang.data AS data,
+          (SELECT y_lang.data FROM y_lang WHERE y_lang.ids = x_list.id AND y_lang.attr = 'label') AS label
+        FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN (${marks})`,
+      params,
+    };
   },
   // A page with no page number binds a NULL offset, which the database rejects.
   pagedEnglish: (word: string, page: number | null): Statement => ({
