@@ -164,7 +164,7 @@ test.describe('read-text-intent', () => {
     await readText(page, 'Then she gave up. Up there');
     await word(page, 'up.').click();
     await lookupsDone(page);
-    await expect(page.locator('#show_forms .phrase-of')).toContainText('A phrase with up');
+    await expect(page.locator('#show_forms .phrase-of')).toHaveText('give up: a phrase with up');
     await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
     await expect(page.locator('#show_meaning')).toContainText(composeNukta('হাল ছেড়ে দেওয়া'));
     await page.getByRole('button', { name: 'Show “up” alone' }).click();

@@ -113,7 +113,7 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
     view.detailsRegion.hidden = false;
     view.noMeaningRegion.hidden = true;
   }
-  regions.forms.replaceChildren(...singleWordNodes(view, entry.single), ...shortForNodes(entry.shortFor),
+  regions.forms.replaceChildren(...singleWordNodes(view, entry.single, entry.head?.word ?? entry.roots[0] ?? entry.word), ...shortForNodes(entry.shortFor),
     ...wordFormsNodes(entry), ...otherRootsNodes(entry.roots.slice(1), entry.word, entry.rootMeanings));
   const head = entry.head;
   if (head && view.withHeader) {
@@ -187,12 +187,12 @@ function otherRootsNodes(roots: readonly string[], form: string, meanings: Reado
   return [el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links)];
 }
 
-/** "A phrase with up: see up alone", for a tapped word shown in its phrase. */
-function singleWordNodes(view: DetailsView, single: string | null): Node[] {
+/** "give up: a phrase with up", for a tapped word shown in its phrase, and the word alone one tap away. */
+function singleWordNodes(view: DetailsView, single: string | null, phrase: string): Node[] {
   if (single === null || !view.showSingleWord) return [];
-  const button = el('button', { type: 'button', class: 'single-word' }, `Show “${single}” alone`);
+  const button = el('button', { type: 'button', class: 'chip single-word' }, `Show “${single}” alone`);
   button.addEventListener('click', () => view.showSingleWord?.(single));
-  return [el('p', { class: 'phrase-of' }, PHRASE_OF, el('b', { lang: 'en' }, single), ' ', button)];
+  return [el('p', { class: 'phrase-of' }, el('b', { class: 'phrase-word', lang: 'en' }, phrase), `: ${PHRASE_OF.toLowerCase()}`, el('b', { lang: 'en' }, single)), button];
 }
 
 /** The headword's forms in one line: see · saw · seen · seeing · sees. */
