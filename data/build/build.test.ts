@@ -241,6 +241,20 @@ function miniWordNet(synsets: (Omit<Synset, 'antonyms' | 'examples' | 'definitio
   return wn;
 }
 
+describe('usage labels from WordNet', () => {
+  it('put a sense WordNet marks as vulgar or slang last, saying so, and its synonyms after the others', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'noun', words: ['piss', 'pee'], definition: 'informal terms for urination', usage: [{ target: 9, targetPos: 'noun', source: -1 }] },
+      { offset: 2, pos: 'noun', words: ['piss', 'urine'], definition: 'liquid excretory product' },
+      { offset: 9, pos: 'noun', words: ['obscenity'] },
+    ]);
+    const { rows } = buildRows({ wordnet: wn, exceptions: [], glossary: [], cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [] });
+    const id = rows.x_list.find((r) => r.word === 'piss')!.id;
+    expect(rows.eng.filter((r) => r.ids === id).map((r) => r.data)).toEqual(['liquid excretory product^*(vulgar) informal terms for urination']);
+    expect(rows.syn.filter((r) => r.ids === id).map((r) => r.data)).toEqual(['urine^*pee']);
+  });
+});
+
 describe('the forms line', () => {
   const count = (counts: Record<string, number>) => (f: string) => counts[f] ?? 0;
   it.each([

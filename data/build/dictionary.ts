@@ -6,7 +6,7 @@ import type { CldrPair } from './cldr';
 import { frequencyRows, type Frequencies } from './frequency';
 import { glossaryEntries, type GlossaryRow } from './glossary';
 import { menPlural, regularForms, replaces, slotOf } from './inflect';
-import { synsetOf, WN_POS, type WnPos, type WordNet } from './wordnet';
+import { synsetOf, WN_POS, type Synset, type WnPos, type WordNet } from './wordnet';
 import { emptyRows, type DictionaryRows } from './write-db';
 
 export interface Sources {
@@ -92,6 +92,11 @@ export function formsLine(word: string, pos: WnPos, irregularForms: readonly str
   return [...new Set([word, ...ordered])];
 }
 
+/** WordNet's usage domains (the first word of the domain synset) that a reader should be warned of. */
+const USAGE_LABELS: Readonly<Record<string, string>> = {
+  slang: 'slang', obscenity: 'vulgar', vulgarism: 'vulgar', 'ethnic slur': 'offensive', disparagement: 'disparaging', profanity: 'vulgar',
+};
+
 export const FREQUENT_FORMS = 40000;
 
 /**
@@ -147,13 +152,27 @@ export function buildRows(src: Sources): BuildReport {
     return names ? all.filter((s) => !names.some((n) => s.words.includes(n))) : all;
   };
 
+  /** The usage label WordNet gives a word's sense: (slang), (vulgar), (offensive), (disparaging); null for none. */
+  const usageOf = (synset: Synset, lower: string): string | null => {
+    for (const u of synset.usage ?? []) {
+      if (u.source >= 0 && synset.words[u.source]?.toLowerCase() !== lower) continue;
+      const domain = synsetOf(wn, u.targetPos, u.target)?.words[0]?.toLowerCase();
+      const label = domain === undefined ? undefined : USAGE_LABELS[domain];
+      if (label) return label;
+    }
+    return null;
+  };
+
   for (const [key] of ordered) {
     const ids = idOf.get(key)!;
     const lower = key.toLowerCase();
     for (const pos of WN_POS) {
-      const synsets = sensesOf(key, pos);
+      // Senses WordNet marks as slang, vulgar or offensive go last, and say so.
+      const all = sensesOf(key, pos);
+      const synsets = [...all.filter((s) => usageOf(s, lower) === null), ...all.filter((s) => usageOf(s, lower) !== null)];
       if (synsets.length === 0) continue;
-      const definitions = [...new Set(synsets.map((s) => s.definition).filter((d) => d !== ''))];
+      const labelled = (s: Synset) => (usageOf(s, lower) === null ? s.definition : `(${usageOf(s, lower)}) ${s.definition}`);
+      const definitions = [...new Set(synsets.filter((s) => s.definition !== '').map(labelled))];
       if (definitions.length > 0) rows.eng.push({ ids, attr: pos, data: joinItems(definitions) });
 
       const synonyms = new Set<string>();
