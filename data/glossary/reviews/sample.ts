@@ -1,9 +1,11 @@
-// npx tsx data/glossary/reviews/sample.ts [seed] [base]
+// npx tsx data/glossary/reviews/sample.ts [seed] [base] [second-seed]
 // Draws the review samples of the glossary rows added since `base` (a commit,
 // default b0ff302) and writes one unjudged sheet per chunk to stdout, each
 // after a "## <chunk>" line. A row is new when its line is not in the file at
-// `base`. The draw depends only on the seed and the files, so anyone can
-// repeat it at the commit the README names.
+// `base`. With a second seed it draws a second round of the same size from
+// the rows the first round left, to judge a writer again. The draw depends
+// only on the seeds and the files, so anyone can repeat it at the commit the
+// README names.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -77,6 +79,7 @@ const sheetLine = (r: NewRow) => [r.file, String(r.line), r.cells[0] ?? '', r.ce
 function main(): void {
   const seed = Number(process.argv[2] ?? 20261225);
   const base = process.argv[3] ?? 'b0ff302';
+  const second = process.argv[4] === undefined ? undefined : Number(process.argv[4]);
   const files = readdirSync(GLOSSARY_DIR).filter((f) => f.endsWith('.tsv')).sort();
   const chunks = [
     { name: 'frequent-2', pattern: /^[a-z]-frequent-2\.tsv$/, least: 25, byWriter: true },
@@ -85,6 +88,7 @@ function main(): void {
   ];
   // One generator for the whole draw, in this fixed order of chunks and writers.
   const next = random(seed);
+  const nextSecond = random(second ?? 0);
   for (const chunk of chunks) {
     const rows = newRows(files.filter((f) => chunk.pattern.test(f)), base);
     const groups = chunk.byWriter
@@ -92,9 +96,14 @@ function main(): void {
       : [{ name: 'all', rows }];
     console.log(`## ${chunk.name}`);
     console.log(SHEET_HEADER);
-    console.log(`# seed ${seed}, rows new since ${base}`);
+    console.log(second === undefined ? `# seed ${seed}, rows new since ${base}` : `# second round: seed ${second}, from the rows that seed ${seed} left, new since ${base}`);
     for (const g of groups) {
-      const picked = draw(g.rows, sampleSize(g.rows.length, 0.02, chunk.least), next);
+      const size = sampleSize(g.rows.length, 0.02, chunk.least);
+      let picked = draw(g.rows, size, next);
+      if (second !== undefined) {
+        const first = new Set(picked);
+        picked = draw(g.rows.filter((r) => !first.has(r)), size, nextSecond);
+      }
       console.error(`${chunk.name} ${g.name}: ${g.rows.length} rows, ${picked.length} sampled`);
       for (const r of picked) console.log(sheetLine(r));
     }
