@@ -110,4 +110,4 @@ function main(): void {
   }
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\//, ''))) main();
+if (import.meta.url === `file://${process.argv[1]}`) main();
