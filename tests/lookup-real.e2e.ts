@@ -25,7 +25,8 @@ test('a typed word with an apostrophe, an accent or a space finds its entry', as
   for (const [typed, headword] of [
     ["o'clock", "o'clock"],
     ["don't", "don't"],
-    ["it's", 'its'],
+    ["it's", "it's"],
+    ['its', 'its'],
     ['café', 'cafe'],
     ['ice cream', 'ice cream'],
     ['ICE CREAM', 'ice cream'],

@@ -213,3 +213,13 @@ describe('usage tags', () => {
     expect(texts(regions.meaning, '.panel-title')).toEqual(['Noun']);
   });
 });
+
+describe('contractions', () => {
+  it('say what they are short for, every reading, each word a search of its own', () => {
+    const { regions } = render(runEntry({ word: "it's", roots: ["it's", 'its'], shortFor: ['it is', 'it has'] }));
+    const line = regions.forms.querySelector('.short-for')!;
+    expect(line.textContent).toBe('Short for: it is · it has');
+    expect([...line.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['/search?key=it', '/search?key=is', '/search?key=it', '/search?key=has']);
+    expect(regions.forms.querySelector('.also-form-of')?.textContent).toBe('Also a form of: its');
+  });
+});

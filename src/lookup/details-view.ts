@@ -4,7 +4,7 @@
 import { el, icon, ICONS } from '../platform/dom';
 import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
-import { rootQuery } from '../shell/routes';
+import { rootQuery, searchLink } from '../shell/routes';
 import type { EntryRow, ListMeanings, WordEntry } from './word-entry';
 
 export type DetailsForm = 'page' | 'popup';
@@ -50,6 +50,7 @@ export interface DetailsView {
 
 export const NO_MEANING_TEXT = 'Sorry, No word meaning found!';
 export const ALSO_FORM_OF = 'Also a form of: ';
+export const SHORT_FOR = 'Short for: ';
 /** Meaning lines shown per synonym or antonym block before "Show all (N)". */
 export const BLOCK_LINES = 12;
 
@@ -109,7 +110,7 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
     view.detailsRegion.hidden = false;
     view.noMeaningRegion.hidden = true;
   }
-  regions.forms.replaceChildren(...otherRootsNodes(entry.roots.slice(1), entry.word));
+  regions.forms.replaceChildren(...shortForNodes(entry.shortFor), ...otherRootsNodes(entry.roots.slice(1), entry.word));
   const head = entry.head;
   if (head && view.withHeader) {
     // The header names the headword as the dictionary spells it: ice cream, not icecream.
@@ -174,6 +175,20 @@ function otherRootsNodes(roots: readonly string[], form: string): Node[] {
     links.push(el('a', { href: rootQuery(root, form), class: 'form-link', lang: 'en' }, root));
   });
   return [el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links)];
+}
+
+/** "Short for: it is · it has", each word a search of its own. */
+function shortForNodes(readings: readonly string[]): Node[] {
+  if (readings.length === 0) return [];
+  const parts: Node[] = [];
+  readings.forEach((reading, i) => {
+    if (i > 0) parts.push(document.createTextNode(' · '));
+    reading.split(' ').forEach((word, j) => {
+      if (j > 0) parts.push(document.createTextNode(' '));
+      parts.push(el('a', { href: searchLink(word), class: 'form-link', lang: 'en' }, word));
+    });
+  });
+  return [el('p', { class: 'short-for' }, SHORT_FOR, ...parts)];
 }
 
 /**

@@ -11,6 +11,7 @@ import { buildDetailsLayout, NO_MEANING_TEXT, renderWordHeader, type DetailsView
 import { saveHistory } from './history-record';
 import { renderNearWords } from './near-words';
 import { showWord } from './show-word';
+import { typedForm } from './word-entry';
 import { sound } from './sound';
 
 const prod = BUILD_PROD;
@@ -50,15 +51,17 @@ export const searchScreen: ScreenModule<'search'> = {
           });
         },
       };
-      void showWord(db, view, { word, withHeader: true, preferredRoot: root, nearWords: true }, ctx.signal, errorCB).then((entry) => {
+      void showWord(db, view, { word, typed, withHeader: true, preferredRoot: root, nearWords: true }, ctx.signal, errorCB).then((entry) => {
         if (!entry?.nearWords) return;
         renderNearWords(nearWords, entry.nearWords);
         performance.mark('near-words-rendered');
       });
       // Started after the lookup, so its writes run after the lookup's reads.
-      if (!entryMarked(RECORDED)) {
+      // History keeps the search as typed (o'clock, ice cream); an empty search is none.
+      const searched = typedForm(typed);
+      if (!entryMarked(RECORDED) && searched !== '') {
         markEntry(RECORDED);
-        saveHistory(db, word);
+        saveHistory(db, searched);
       }
     });
   },

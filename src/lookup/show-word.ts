@@ -6,14 +6,14 @@ import type { DatabaseHandle } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
 import { isAbort, toFailure, Unopened } from '../platform/db-transaction';
 import { renderEntry, showNoMeaning, type DetailsView } from './details-view';
-import { canLookUp, wordEntryProcedure, type EntryRequest, type WordEntry } from './word-entry';
+import { lookupCandidates, wordEntryProcedure, type EntryRequest, type WordEntry } from './word-entry';
 
 /** The entry shown, or null when the lookup was aborted or failed before any of it arrived. */
 /** `around` runs the rendering, for a host that keeps track of its focus across it. */
 export async function showWord(db: DatabaseHandle, view: DetailsView, request: EntryRequest, signal: AbortSignal, onError: (error: DbFailure) => void,
   around: (render: () => void) => void = (render) => render()): Promise<WordEntry | null> {
-  // Nothing can match an empty word or a leading wildcard without reading every form.
-  if (!canLookUp(request.word)) {
+  // Nothing to try: an empty text, or only a leading wildcard, which could match only by reading every form.
+  if (lookupCandidates(request.typed, request.word).length === 0) {
     around(() => showNoMeaning(view));
     performance.mark('details-complete');
     return null;

@@ -7,7 +7,7 @@ import { TransactionScheduler, type Query } from '../platform/db-transaction';
 import { sqliteBatchExecutor } from '../platform/sqlite-executor.test-support';
 import { composeNukta } from '../text/search-text';
 import { lookupWarmUp } from '../store/warm-up';
-import { leadWith, loadWordEntry, oneEditAway, wordEntryProcedure, type EntryRequest } from './word-entry';
+import { getWordFromVResult, leadWith, loadWordEntry, lookupCandidates, oneEditAway, wordEntryProcedure, type EntryRequest } from './word-entry';
 
 let fixture: Database.Database;
 beforeAll(() => {
@@ -169,6 +169,17 @@ describe('the lookup run on the page side', () => {
 
 describe('helpers', () => {
   it.each([
+    ['John', ['John', 'john']],
+    ['john', ['john', 'John']],
+    // No form spelt so: the stored order holds.
+    ['JOHN', ['john', 'John']],
+    [undefined, ['john', 'John']],
+  ])('a form spelt exactly as typed (%j) leads, the others follow: %j', (typed, roots) => {
+    const forms = [{ variant: 'john', root: 'john' }, { variant: 'John', root: 'John' }];
+    expect(getWordFromVResult(forms, null, typed)).toEqual(roots);
+  });
+
+  it.each([
     [['see', 'saw'], 'saw', ['saw', 'see']],
     [['see', 'saw'], 'none', ['see', 'saw']],
     [['see'], null, ['see']],
@@ -208,5 +219,29 @@ describe('helpers', () => {
 
   it('an empty word has no neighbours but single letters', () => {
     expect(oneEditAway('')).toHaveLength(26);
+  });
+});
+
+describe('what a lookup tries', () => {
+  it.each([
+    ['Run', 'Run', ['Run']],
+    ["o’clock", 'oclock', ["o'clock", 'oclock']],
+    ['  ice   cream ', 'icecream', ['ice cream', 'ice-cream', 'icecream']],
+    ['T-shirt', 'Tshirt', ['T-shirt', 'T shirt', 'Tshirt']],
+    ['run', 'run', ['run']],
+    ['', '', []],
+    ['   ', '', []],
+    // A leading wildcard is never tried: as the reduced form it could match only by reading every form.
+    ['_un', '_un', []],
+    ["_un's", '_uns', ["_un's"]],
+    ['x'.repeat(101), 'x'.repeat(101), ['x'.repeat(101)]],
+  ])('%j (reduced %j): %j', (typed, reduced, candidates) => {
+    expect(lookupCandidates(typed, reduced)).toEqual(candidates);
+  });
+
+  it('the text as typed is tried first, then the reduced form, which keeps its wildcard', async () => {
+    expect((await load('icecream', { typed: 'ice cream' })).entry.head?.word).toBe('ice cream');
+    expect((await load('rn', { typed: 'r_n' })).entry.roots).toEqual([]);
+    expect((await load('r_n', { typed: 'r_n' })).entry.head?.word).toBe('run');
   });
 });

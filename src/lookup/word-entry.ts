@@ -6,10 +6,13 @@ import type { DbFailure, Row } from '../platform/db-protocol';
 import type { Procedure, Query } from '../platform/db-transaction';
 import { splitItems } from '../store/item-list';
 import { statements } from '../store/statements';
+import { readingsOf } from '../text/contractions';
 
 export interface EntryRequest {
-  /** The looked-up word, already reduced to the lookup form. */
+  /** The looked-up word, already reduced to the lookup form: the fallback when the text as typed finds nothing. */
   word: string;
+  /** The text as the user typed or tapped it, tried first (o'clock, get up, can't). */
+  typed?: string;
   /** Whether the header's rows (heart, main meanings) are wanted. */
   withHeader: boolean;
   /** The root to lead with when the form has it among its roots. */
@@ -31,11 +34,14 @@ export interface ListMeanings {
 }
 
 export interface WordEntry {
+  /** The form the lookup found (as typed, a variant of it, or the reduced form), or the reduced form when none was. */
   word: string;
   /** Whether `vars` holds the form; without it the entry is the no-meaning state. */
   found: boolean;
   /** The root shown, then the other roots of the same form ("Also a form of"). */
   roots: string[];
+  /** What the headword is short for, when it is a contraction (it's: it is, it has). */
+  shortFor: readonly string[];
   /** The headword rows of the root with their main meanings; null when the root is no headword (or not reached). */
   head: { id: number; word: string | null; rows: EntryRow[] } | null;
   /** Whether the headword is a favourite; null when not asked or the question failed. */
@@ -65,7 +71,7 @@ export function canLookUp(word: string): boolean {
 
 export function emptyEntry(word: string): WordEntry {
   return {
-    word, found: false, roots: [], head: null, favourite: null,
+    word, found: false, roots: [], shortFor: [], head: null, favourite: null,
     english: null, synonyms: null, antonyms: null, examples: null,
     synonymMeanings: [], antonymMeanings: [], nearWords: null,
   };
@@ -74,6 +80,34 @@ export function emptyEntry(word: string): WordEntry {
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 const entryRows = (rows: readonly Row[]): EntryRow[] => rows.map((r) => ({ attr: text(r.attr), data: text(r.data) }));
 const withData = (rows: readonly EntryRow[]): EntryRow[] => rows.filter((r) => r.data !== null);
+
+/** Typed text longer than this is no word or phrase: only its reduced form is tried. */
+export const MAX_TYPED = 100;
+
+/** The text as a lookup tries it first: curly apostrophes and dashes made plain, trimmed, inner spaces collapsed. */
+export function typedForm(text: string): string {
+  return text.normalize('NFC').replace(/[\u2018\u2019\u02BC\u2032\u0060\u00B4]/g, "'").replace(/[\u2010-\u2015\u2212]/g, '-')
+    .replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The forms a lookup tries, in order: the text as typed, then with hyphens and
+ * spaces swapped (ice-cream, ice cream), then the reduced form, which is
+ * matched as before (an underscore is a wildcard there).
+ */
+export function lookupCandidates(typed: string | undefined, reduced: string): string[] {
+  const first = typedForm(typed ?? '');
+  const out: string[] = [];
+  if (first !== '' && first.length <= MAX_TYPED) out.push(first, first.replace(/-/g, ' '), first.replace(/ /g, '-'));
+  const seen = new Set<string>();
+  const tried = out.filter((c) => {
+    const key = c.toLowerCase();
+    if (seen.has(key) || key === reduced.toLowerCase()) return false;
+    seen.add(key);
+    return true;
+  });
+  return canLookUp(reduced) ? [...tried, reduced] : tried;
+}
 
 /** Puts `wanted` first among the roots when it is one of them. */
 export function leadWith(roots: readonly string[], wanted: string | null | undefined): string[] {
@@ -116,9 +150,13 @@ export const checkVariant = (db: Query, word: string) => db.all(statements.check
 
 /**
  * 2. The roots of the first matching form, the one asked for leading. Other
- * matching forms are other words when the word holds a wildcard, not roots of this one.
+ * matching forms are other words when the word holds a wildcard, not roots of
+ * this one. A form spelt exactly as typed comes first: John the name before
+ * john, US before us; any case matches when none is spelt so.
  */
-export function getWordFromVResult(forms: readonly Row[], preferredRoot?: string | null): string[] {
+export function getWordFromVResult(forms: readonly Row[], preferredRoot?: string | null, typed?: string): string[] {
+  const exact = typed === undefined ? [] : forms.filter((r) => text(r.variant) === typed);
+  if (exact.length > 0) forms = [...exact, ...forms.filter((r) => !exact.includes(r))];
   const variant = (text(forms[0]?.variant) ?? '').toLowerCase();
   const roots = forms.filter((r) => (text(r.variant) ?? '').toLowerCase() === variant).map((r) => text(r.root) ?? '');
   return leadWith([...new Set(roots)], preferredRoot);
@@ -174,15 +212,21 @@ async function queryMeanings(db: Query, entry: WordEntry): Promise<void> {
 export async function loadWordEntry(db: Query, request: EntryRequest): Promise<EntryResult> {
   const entry = emptyEntry(request.word);
   try {
-    if (!canLookUp(request.word)) return { entry, failure: null };
-    const forms = await checkVariant(db, request.word);
+    let forms: Row[] = [];
+    for (const candidate of lookupCandidates(request.typed, request.word)) {
+      forms = candidate === request.word ? await checkVariant(db, candidate) : await db.all(statements.typedVariant(candidate));
+      if (forms.length === 0) continue;
+      entry.word = candidate;
+      break;
+    }
     if (forms.length === 0) {
-      if (request.nearWords) entry.nearWords = await nearWords(db, request.word);
+      if (request.nearWords && canLookUp(request.word)) entry.nearWords = await nearWords(db, request.word);
       return { entry, failure: null };
     }
     entry.found = true;
-    entry.roots = getWordFromVResult(forms, request.preferredRoot);
+    entry.roots = getWordFromVResult(forms, request.preferredRoot, entry.word === request.word ? undefined : entry.word);
     entry.head = await queryWordDetails(db, entry.roots[0]!);
+    entry.shortFor = readingsOf(entry.head?.word ?? entry.roots[0]!);
     if (!entry.head) return { entry, failure: null };
     await getWordDetailsResult(db, entry, entry.head, request.withHeader);
     await queryMeanings(db, entry);
@@ -194,7 +238,11 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
 
 const meaningRows = (rows: readonly Row[]) => rows.map((r) => ({ word: text(r.word), data: text(r.data) }));
 
+/** Longer words get no "Did you mean": a long paste is no typo of one word. */
+export const MAX_NEAR_WORD = 30;
+
 async function nearWords(db: Query, word: string): Promise<string[] | null> {
+  if (word.length > MAX_NEAR_WORD) return [];
   const candidates = oneEditAway(word);
   if (candidates.length === 0) return [];
   try {

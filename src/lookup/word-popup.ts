@@ -163,7 +163,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       place(origin);
       details.focus({ preventScroll: true });
 
-      void showWord(db(), view, { word: lookedUp, withHeader: options.withHeader }, lookup.signal, errorCB, (render) => {
+      void showWord(db(), view, { word: lookedUp, typed: word, withHeader: options.withHeader }, lookup.signal, errorCB, (render) => {
         const hadFocus = focusInside();
         render();
         // A box hidden by the result drops the focus: hand it to the box shown instead.

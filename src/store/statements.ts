@@ -47,20 +47,25 @@ export const statements = {
       : `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
     params: [word],
   }),
+  /** The forms equal to a text as typed (ASCII case ignored); "_" and "%" match only themselves. */
+  typedVariant: (text: string): Statement => ({
+    sql: `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
+    params: [text],
+  }),
   /**
    * Headwords whose forms equal one of the candidate spellings (ASCII case
    * ignored): those with Bangla meanings first, then the more frequent, then
    * the unranked in headword order.
    */
+  // The candidates travel as one JSON list, one bound value however many there are.
   nearWords: (candidates: readonly string[]): Statement => {
-    const { marks, params } = inList(candidates);
     return {
       sql: `SELECT x_list.word AS word, max(EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id)) AS bn,
           min(freq.rank) AS rank, min(x_list.id) AS first
         FROM vars JOIN x_list ON x_list.word = vars.root LEFT JOIN freq ON freq.ids = x_list.id
-        WHERE vars.variant COLLATE NOCASE IN (${marks})
+        WHERE vars.variant COLLATE NOCASE IN (SELECT value FROM json_each(?))
         GROUP BY x_list.word ORDER BY bn DESC, rank IS NULL, rank, first LIMIT ${MAX_NEAR_WORDS}`,
-      params,
+      params: [JSON.stringify(candidates)],
     };
   },
   isFavourite: (word: string): Statement => ({
