@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draw, random, sampleSize, type NewRow } from './sample';
+import { draw, newRows, random, sampleSize, type NewRow } from './sample';
 
 const rows: NewRow[] = Array.from({ length: 200 }, (_, i) => ({ file: i % 2 ? 'b.tsv' : 'a.tsv', line: i + 2, cells: [`w${i}`] }));
 
@@ -24,5 +24,9 @@ describe('the review sample', () => {
 
   it('draws no more rows than there are', () => {
     expect(draw(rows.slice(0, 5), 30, random(1))).toHaveLength(5);
+  });
+
+  it('refuses a base that is no commit, which would make every row new', () => {
+    expect(() => newRows(['a-frequent-2.tsv'], 'not-a-commit')).toThrow(/no commit/);
   });
 });

@@ -53,16 +53,22 @@ export function draw<T extends NewRow>(rows: T[], count: number, next: () => num
 export const sampleSize = (rows: number, share: number, least: number) =>
   Math.min(rows, Math.max(least, Math.ceil(rows * share)));
 
+const git = (args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+
+/** The lines of a glossary file at `base`; none when the file did not exist there. */
 function oldLines(file: string, base: string): Set<string> {
-  try {
-    const text = execFileSync('git', ['show', `${base}:data/glossary/bn/${file}`], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-    return new Set(text.split(/\r?\n/));
-  } catch {
-    return new Set(); // the file is new
-  }
+  const path = `data/glossary/bn/${file}`;
+  if (git(['ls-tree', '--name-only', base, '--', path]).trim() === '') return new Set();
+  return new Set(git(['show', `${base}:${path}`]).split(/\r?\n/));
 }
 
 export function newRows(files: string[], base: string): NewRow[] {
+  // A base that is no commit would make every row look new.
+  try {
+    git(['rev-parse', '--verify', '--quiet', `${base}^{commit}`]);
+  } catch {
+    throw new Error(`sample: ${base} is no commit`);
+  }
   const out: NewRow[] = [];
   for (const file of files) {
     const old = oldLines(file, base);
