@@ -81,13 +81,14 @@ test('a form of several roots shows the first and links the others, each reachin
     await finished(page);
     await expect(title(page), key).toHaveText(headword);
     await expect(page.locator('#show_forms a')).toHaveText([...others]);
-    if (others.length > 0) await expect(page.locator('#show_forms')).toHaveText(`Also a form of: ${others.join(', ')}`);
+    // Each other root is followed by its leading Bangla, where it has any.
+    if (others.length > 0) await expect(page.locator('#show_forms')).toHaveText(new RegExp(`^Also a form of: ${others.map((o) => `${o}( \\([^)]+\\))?`).join(', ')}$`));
   }
   // A plain search of "said" leads with say again: the link asks for its root.
   await page.goto('/search?key=said');
   await page.getByRole('link', { name: 'said', exact: true }).click();
   await expect(title(page)).toHaveText('said');
-  await expect(page.locator('#show_forms')).toHaveText('Also a form of: say');
+  await expect(page.locator('#show_forms')).toHaveText(/^Also a form of: say \([^)]+\)$/);
 });
 
 test('an empty search shows no meaning at once, without a statement on the forms', async ({ page, context }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { detailsReady, dismissAlerts, fixtureVariant, historyRows, loggedStatements, logStatements, noticeText, recordSpeech, serveDictionary } from './support';
+import { composeNukta } from '../src/text/search-text';
 
 test.describe('search screen', () => {
   test('shows the details of a word found through its form, in the page form', async ({ page }) => {
@@ -39,12 +40,13 @@ test.describe('search screen', () => {
   test('a form of two roots shows the first and links the other', async ({ page }) => {
     await page.goto('/search?key=found');
     await detailsReady(page);
-    await expect(page.locator('#show_forms')).toHaveText('Also a form of: find');
+    // Each other root comes with its leading Bangla.
+    await expect(page.locator('#show_forms')).toHaveText(composeNukta('Also a form of: find (সন্ধান পাওয়া)'));
     await page.getByRole('link', { name: 'find' }).click();
     await expect(page).toHaveURL(/\/search\?root=find&key=found$/);
     await expect(page.locator('#show_meaning_header h2')).toHaveText('find');
     await expect(page.locator('#key')).toHaveValue('found');
-    await expect(page.locator('#show_forms')).toHaveText('Also a form of: found');
+    await expect(page.locator('#show_forms')).toHaveText('Also a form of: found (স্থাপন করা)');
     await page.getByRole('link', { name: 'found' }).click();
     await expect(page.locator('#show_meaning_header h2')).toHaveText('found');
   });

@@ -241,6 +241,27 @@ function miniWordNet(synsets: (Omit<Synset, 'antonyms' | 'examples' | 'definitio
   return wn;
 }
 
+describe('phrasal verbs', () => {
+  it('take the forms of their verb, irregular ones in place of the regular', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'verb', words: ['give'] },
+      { offset: 2, pos: 'verb', words: ['give up'] },
+      { offset: 3, pos: 'noun', words: ['give way'] },
+    ]);
+    const glossary = parseGlossaryFile('g.tsv', `${HEADER}look after\tverb\tদেখাশোনা করা\n`);
+    const { rows } = buildRows({
+      wordnet: miniWordNet([...wn.synsets.values(), { offset: 4, pos: 'verb', words: ['look'] }]),
+      exceptions: [{ form: 'gave', base: 'give', pos: 'verb' }, { form: 'given', base: 'give', pos: 'verb' }],
+      glossary, cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [],
+    });
+    const formsOf = (root: string) => rows.vars.filter((v) => v.root === root && v.variant.includes(' ')).map((v) => v.variant).sort();
+    expect(formsOf('give up')).toEqual(['gave up', 'give up', 'given up', 'gives up', 'giving up']);
+    // A glossary-only phrasal verb counts too; a noun phrase gets no verb forms.
+    expect(formsOf('look after')).toEqual(['look after', 'looked after', 'looking after', 'looks after']);
+    expect(formsOf('give way')).toEqual(['give way']);
+  });
+});
+
 describe('roots of a form written as one word', () => {
   it('lead with the word or its hyphenated spelling, then the phrase that reduces to it', () => {
     const wn = miniWordNet([

@@ -233,6 +233,19 @@ export function buildRows(src: Sources): BuildReport {
       }
     }
   }
+  // A phrasal verb takes the forms of its verb: gave up, given up, gives up,
+  // giving up reach give up, so a text's "she gave up" finds it.
+  const glossaryVerbs = new Set(src.glossary.filter((r) => r.pos === 'verb').map((r) => r.word.toLowerCase()));
+  for (const [lower, word] of ordered) {
+    const space = lower.indexOf(' ');
+    if (space < 0 || properNames.has(lower) || !(wn.index.verb.has(lower) || glossaryVerbs.has(lower))) continue;
+    const verb = lower.slice(0, space);
+    const rest = word.slice(space);
+    if (!wn.index.verb.has(verb)) continue;
+    const irregularForms = irregular.get(`verb\t${verb}`) ?? [];
+    const regular = regularForms(verb, 'verb').filter((form) => !irregularForms.some((i) => replaces(i, form, 'verb', count)));
+    for (const form of [...irregularForms, ...regular]) addVariant(`${form}${rest}`, word);
+  }
   for (const { variant, root } of [...rows.vars]) {
     const reduced = reduceToLookupForm(variant);
     if (reduced !== variant) addVariant(reduced, root);

@@ -90,9 +90,9 @@ describe('main meanings and the header', () => {
   });
 
   it('names the other roots, each a search leading with it', () => {
-    const { regions } = render(runEntry({ word: 'found', roots: ['found', 'find'] }));
-    expect(regions.forms.textContent).toBe('Also a form of: find');
-    expect([...regions.forms.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['/search?root=find&key=found']);
+    const { regions } = render(runEntry({ word: 'found', roots: ['found', 'find', 'founder'], rootMeanings: { find: ['খুঁজে পাওয়া', 'পাওয়া'] } }));
+    expect(regions.forms.textContent).toBe('Also a form of: find (খুঁজে পাওয়া , পাওয়া), founder');
+    expect([...regions.forms.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['/search?root=find&key=found', '/search?root=founder&key=found']);
   });
 });
 

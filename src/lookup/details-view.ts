@@ -46,11 +46,14 @@ export interface DetailsView {
   noMeaningRegion: HTMLElement;
   /** Renders the header for the headword as the dictionary spells it into `target`. */
   renderHeader(headword: string, target: HTMLElement): HeaderControl | void;
+  /** Looks the tapped word up alone, when a phrase around it was shown (the popup). */
+  showSingleWord?(word: string): void;
 }
 
 export const NO_MEANING_TEXT = 'Sorry, No word meaning found!';
 export const ALSO_FORM_OF = 'Also a form of: ';
 export const SHORT_FOR = 'Short for: ';
+export const PHRASE_OF = 'A phrase with ';
 /** Meaning lines shown per synonym or antonym block before "Show all (N)". */
 export const BLOCK_LINES = 12;
 
@@ -110,7 +113,8 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
     view.detailsRegion.hidden = false;
     view.noMeaningRegion.hidden = true;
   }
-  regions.forms.replaceChildren(...shortForNodes(entry.shortFor), ...otherRootsNodes(entry.roots.slice(1), entry.word));
+  regions.forms.replaceChildren(...singleWordNodes(view, entry.single), ...shortForNodes(entry.shortFor),
+    ...otherRootsNodes(entry.roots.slice(1), entry.word, entry.rootMeanings));
   const head = entry.head;
   if (head && view.withHeader) {
     // The header names the headword as the dictionary spells it: ice cream, not icecream.
@@ -163,18 +167,29 @@ export function renderMeanings(view: DetailsView, entry: WordEntry): void {
 const withData = (rows: readonly EntryRow[]) => rows.filter((row): row is EntryRow & { data: string } => row.data !== null);
 
 /**
- * "Also a form of: find", one link per other root. Each link searches the same
- * form with that root leading, since a plain search of "saw" would lead with
- * "see" again.
+ * "Also a form of: see (দেখা , দেখতে পাওয়া)", one link per other root with
+ * its leading Bangla, so a reader of "he saw her" meets see's meaning at once.
+ * Each link searches the same form with that root leading, since a plain
+ * search of "saw" would lead with "saw" again.
  */
-function otherRootsNodes(roots: readonly string[], form: string): Node[] {
+function otherRootsNodes(roots: readonly string[], form: string, meanings: Readonly<Record<string, string[]>>): Node[] {
   if (roots.length === 0) return [];
   const links: Node[] = [];
   roots.forEach((root, i) => {
     if (i > 0) links.push(document.createTextNode(', '));
     links.push(el('a', { href: rootQuery(root, form), class: 'form-link', lang: 'en' }, root));
+    const bangla = meanings[root];
+    if (bangla) links.push(document.createTextNode(' '), el('span', { class: 'root-meaning', lang: 'bn' }, `(${joinForDisplay(bangla)})`));
   });
   return [el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links)];
+}
+
+/** "A phrase with up: see up alone", for a tapped word shown in its phrase. */
+function singleWordNodes(view: DetailsView, single: string | null): Node[] {
+  if (single === null || !view.showSingleWord) return [];
+  const button = el('button', { type: 'button', class: 'single-word' }, `Show “${single}” alone`);
+  button.addEventListener('click', () => view.showSingleWord?.(single));
+  return [el('p', { class: 'phrase-of' }, PHRASE_OF, el('b', { lang: 'en' }, single), ' ', button)];
 }
 
 /** "Short for: it is · it has", each word a search of its own. */

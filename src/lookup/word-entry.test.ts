@@ -82,6 +82,19 @@ describe('the entry of a word', () => {
     expect((await load(word, { preferredRoot })).entry.roots).toEqual(roots);
   });
 
+  it('a phrase around a tapped word leads when it is a headword of several words; the word alone is kept', async () => {
+    const { entry } = await load('up', { typed: 'up', phrases: ['she gave up', 'gave up'] });
+    expect([entry.word, entry.head?.word, entry.single]).toEqual(['gave up', 'give up', 'up']);
+    const alone = (await load('up', { typed: 'up', phrases: ['up she'] })).entry;
+    expect([alone.head?.word, alone.single]).toEqual(['up', null]);
+  });
+
+  it('brings the leading Bangla of the other roots of the form', async () => {
+    const { entry } = await load('found');
+    expect([entry.roots, entry.rootMeanings]).toEqual([['found', 'find'], { find: [composeNukta('সন্ধান পাওয়া')] }]);
+    expect((await load('run')).entry.rootMeanings).toEqual({});
+  });
+
   it('a word without a form is not found, even when it is a headword, and can bring its near words', async () => {
     const plain = await load('orphan');
     expect([plain.entry.found, plain.entry.head, plain.entry.nearWords]).toEqual([false, null, null]);
@@ -143,15 +156,17 @@ describe('the warm-up after opening', () => {
   const shape = (sql: string) => sql.replace(/\s+/g, ' ').replace(/\((\?, )*\?\)/g, '(?)');
   const warmShapes = [...new Set(lookupWarmUp().map((s) => shape(s.sql)))].sort();
 
-  it.each(['run', 'record', 'Run', 'zzzz'])('covers every statement a lookup of %s runs', async (word) => {
+  it.each(['run', 'record', 'Run', 'zzzz', 'found'])('covers every statement a lookup of %s runs', async (word) => {
     const ran: string[] = [];
     await load(word, {}, fixture, ran);
     expect(warmShapes).toEqual(expect.arrayContaining([...new Set(ran.map(shape))]));
   });
 
-  it('runs nothing a full lookup does not, and each statement of it runs', async () => {
+  it('runs nothing that full lookups do not, and each statement of it runs', async () => {
     const ran: string[] = [];
+    // run has every section; found has another root, whose meanings are asked too.
     await load('run', {}, fixture, ran);
+    await load('found', {}, fixture, ran);
     expect([...new Set(ran.map(shape))].sort()).toEqual(warmShapes);
     for (const s of lookupWarmUp()) expect(() => fixture.prepare(s.sql).all(...s.params)).not.toThrow();
   });

@@ -7,6 +7,7 @@ import type { Procedure, Query } from '../platform/db-transaction';
 import { splitItems } from '../store/item-list';
 import { statements } from '../store/statements';
 import { readingsOf } from '../text/contractions';
+import { bareWord } from '../text/phrase-context';
 
 export interface EntryRequest {
   /** The looked-up word, already reduced to the lookup form: the fallback when the text as typed finds nothing. */
@@ -19,6 +20,8 @@ export interface EntryRequest {
   preferredRoot?: string | null;
   /** Look the near words up when the word has no form ("Did you mean"). */
   nearWords?: boolean;
+  /** Phrases of the text around a tapped word, longest first: the first that is a headword of several words leads. */
+  phrases?: readonly string[];
 }
 
 /** A stored row as the section shows it: `data` may be missing, and then adds nothing. */
@@ -40,6 +43,10 @@ export interface WordEntry {
   found: boolean;
   /** The root shown, then the other roots of the same form ("Also a form of"). */
   roots: string[];
+  /** The leading Bangla meanings of each other root, by root (saw: see দেখা); a root without any is missing. */
+  rootMeanings: Record<string, string[]>;
+  /** The tapped word, when a phrase around it was found instead (up, for gave up). */
+  single: string | null;
   /** What the headword is short for, when it is a contraction (it's: it is, it has). */
   shortFor: readonly string[];
   /** The headword rows of the root with their main meanings; null when the root is no headword (or not reached). */
@@ -71,7 +78,7 @@ export function canLookUp(word: string): boolean {
 
 export function emptyEntry(word: string): WordEntry {
   return {
-    word, found: false, roots: [], shortFor: [], head: null, favourite: null,
+    word, found: false, roots: [], rootMeanings: {}, single: null, shortFor: [], head: null, favourite: null,
     english: null, synonyms: null, antonyms: null, examples: null,
     synonymMeanings: [], antonymMeanings: [], nearWords: null,
   };
@@ -80,6 +87,9 @@ export function emptyEntry(word: string): WordEntry {
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 const entryRows = (rows: readonly Row[]): EntryRow[] => rows.map((r) => ({ attr: text(r.attr), data: text(r.data) }));
 const withData = (rows: readonly EntryRow[]): EntryRow[] => rows.filter((r) => r.data !== null);
+
+/** At most this many phrases around a tapped word are tried (the runs of two to four words holding it). */
+export const MAX_PHRASES = 9;
 
 /** Typed text longer than this is no word or phrase: only its reduced form is tried. */
 export const MAX_TYPED = 100;
@@ -174,7 +184,10 @@ export async function queryWordDetails(db: Query, root: string): Promise<WordEnt
  * four sections in order. A failing section throws; those before it are kept.
  */
 async function getWordDetailsResult(db: Query, entry: WordEntry, head: NonNullable<WordEntry['head']>, withHeader: boolean): Promise<void> {
-  const [favourite, ...sections] = await Promise.allSettled([
+  const others = entry.roots.slice(1);
+  const [meaningsOfRoots, favourite, ...sections] = await Promise.allSettled([
+    // A help beside the forms line, like the heart: its failure only leaves it out.
+    others.length > 0 ? db.all(statements.leadingMeanings(others)) : Promise.resolve([]),
     withHeader ? db.all(statements.isFavourite(head.word ?? '')) : Promise.resolve(null),
     db.all(statements.english(head.id)),
     db.all(statements.synonyms(head.id)),
@@ -182,6 +195,12 @@ async function getWordDetailsResult(db: Query, entry: WordEntry, head: NonNullab
     db.all(statements.examples(head.id)),
   ]);
   if (favourite.status === 'fulfilled' && favourite.value) entry.favourite = Number(favourite.value[0]?.n ?? 0) > 0;
+  if (meaningsOfRoots.status === 'fulfilled') {
+    for (const row of meaningsOfRoots.value) {
+      const word = text(row.word);
+      if (word !== null && row.data !== null && !(word in entry.rootMeanings)) entry.rootMeanings[word] = splitItems(text(row.data)).slice(0, 2);
+    }
+  }
   const keys = ['english', 'synonyms', 'antonyms', 'examples'] as const;
   for (const [i, section] of sections.entries()) {
     if (section.status === 'rejected') throw section.reason;
@@ -213,7 +232,16 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
   const entry = emptyEntry(request.word);
   try {
     let forms: Row[] = [];
-    for (const candidate of lookupCandidates(request.typed, request.word)) {
+    for (const phrase of (request.phrases ?? []).slice(0, MAX_PHRASES)) {
+      const found = await db.all(statements.typedVariant(phrase));
+      // Only a headword of several words is a phrase: "she gave" reaching nothing else stays unfound.
+      if (!found.some((r) => String(r.root ?? '').includes(' '))) continue;
+      forms = found.filter((r) => String(r.root ?? '').includes(' '));
+      entry.word = phrase;
+      entry.single = bareWord(request.typed ?? request.word);
+      break;
+    }
+    for (const candidate of forms.length > 0 ? [] : lookupCandidates(request.typed, request.word)) {
       forms = candidate === request.word ? await checkVariant(db, candidate) : await db.all(statements.typedVariant(candidate));
       if (forms.length === 0) continue;
       entry.word = candidate;

@@ -50,6 +50,8 @@ export interface PopupOrigin {
   /** Where focus returns on closing; also places the box for a keyboard click. */
   opener?: HTMLElement | null;
   onClose?: () => void;
+  /** Phrases of the text around the word, longest first (the reader's tap): a phrase found leads. */
+  phrases?: readonly string[];
 }
 
 export interface WordPopup {
@@ -97,6 +99,14 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       ctx.frame.field.value = w;
       // The control lets the lookup show on the heart whether the word is a favourite.
       return renderWordHeader(target, w, { speak: sound, addFavourite: (fav, added) => saveThis(db(), fav, added) });
+    },
+    // The same opening goes on with the word alone: its opener and its end stay.
+    showSingleWord: (w) => {
+      const going = current;
+      if (!going) return;
+      const { opener, onClose } = going;
+      going.onClose = undefined;
+      popup.show_meaning(w, { opener, onClose });
     },
   };
 
@@ -163,7 +173,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       place(origin);
       details.focus({ preventScroll: true });
 
-      void showWord(db(), view, { word: lookedUp, typed: word, withHeader: options.withHeader }, lookup.signal, errorCB, (render) => {
+      void showWord(db(), view, { word: lookedUp, typed: word, withHeader: options.withHeader, phrases: origin.phrases }, lookup.signal, errorCB, (render) => {
         const hadFocus = focusInside();
         render();
         // A box hidden by the result drops the focus: hand it to the box shown instead.

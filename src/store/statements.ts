@@ -68,6 +68,14 @@ export const statements = {
       params: [JSON.stringify(candidates)],
     };
   },
+  /** The leading Bangla meanings ("result") of the listed headwords: what the other roots of a form mean. */
+  leadingMeanings: (words: readonly string[]): Statement => {
+    const { marks, params } = inList(words);
+    return {
+      sql: `SELECT x_list.word AS word, y_lang.data AS data FROM x_list JOIN y_lang ON y_lang.ids = x_list.id WHERE x_list.word IN (${marks}) AND y_lang.attr = 'result'`,
+      params,
+    };
+  },
   isFavourite: (word: string): Statement => ({
     sql: 'SELECT count(*) AS n FROM fav WHERE word = ?',
     params: [word],
