@@ -173,7 +173,7 @@ test.describe('letter indexes', () => {
 
   test('the Bangla index offers each first character once, in code-point order, without the excluded set', async ({ page }) => {
     await page.goto('/browse-lang-words-index');
-    await expect(page.locator('#browse_area_bn .browse_words_btn')).toHaveText(['<', 'অ', 'আ', 'চ', 'ছ', 'ঝ', 'দ', 'ব', 'র', 'স', 'হ']);
+    await expect(page.locator('#browse_area_bn .browse_words_btn')).toHaveText(['<', 'অ', 'আ', 'উ', 'চ', 'ছ', 'ঝ', 'দ', 'ব', 'র', 'স', 'হ']);
   });
 
   test('the Bangla index keeps a space, quotes, "%" and ã, and drops letters, digits, marks, Ã and empty texts', async ({ page, context }) => {

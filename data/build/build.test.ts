@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildRows, REGULAR_FORMS_IN_USE } from './dictionary';
+import { buildRows, formsLine, REGULAR_FORMS_IN_USE } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta } from '../../src/text/search-text';
 import { glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
@@ -240,6 +240,18 @@ function miniWordNet(synsets: (Omit<Synset, 'antonyms' | 'examples' | 'definitio
   }
   return wn;
 }
+
+describe('the forms line', () => {
+  const count = (counts: Record<string, number>) => (f: string) => counts[f] ?? 0;
+  it.each([
+    ['see', 'verb', ['saw', 'seen'], ['sees', 'seeing', 'seed'], { see: 1000, sees: 50, seeing: 100, seed: 20, saw: 500, seen: 400 }, ['see', 'saw', 'seen', 'seeing', 'sees']],
+    ['go', 'verb', ['gone', 'went'], ['goes', 'going', 'goed'], { go: 1000, goes: 100, going: 300, went: 400, gone: 200 }, ['go', 'went', 'gone', 'going', 'goes']],
+    ['good', 'adjective', ['best', 'better'], ['gooder', 'goodest'], { good: 1000, better: 500, best: 300 }, ['good', 'better', 'best']],
+    ['child', 'noun', ['children'], ['childs'], { child: 100, children: 200 }, ['child', 'children']],
+  ] as const)('%s (%s): %j', (word, pos, irregular, regular, counts, line) => {
+    expect(formsLine(word, pos, irregular, regular, count(counts))).toEqual(line);
+  });
+});
 
 describe('phrasal verbs', () => {
   it('take the forms of their verb, irregular ones in place of the regular', () => {

@@ -5,7 +5,7 @@ import { reduceToLookupForm } from '../../src/text/lookup-form';
 import type { CldrPair } from './cldr';
 import { frequencyRows, type Frequencies } from './frequency';
 import { glossaryEntries, type GlossaryRow } from './glossary';
-import { menPlural, regularForms, replaces } from './inflect';
+import { menPlural, regularForms, replaces, slotOf } from './inflect';
 import { synsetOf, WN_POS, type WnPos, type WordNet } from './wordnet';
 import { emptyRows, type DictionaryRows } from './write-db';
 
@@ -68,6 +68,30 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[], names: ReadonlyS
 }
 
 /** The frequent forms whose lemmas the glossary covers: the top of SUBTLEX-US. */
+/** The y_lang label of a word's forms line. */
+export const FORMS_ATTR = 'forms';
+
+/** Reading order of a word's forms by their inflection: see · saw · seen · seeing · sees, good · better · best. */
+const SLOT_ORDER = ['past', 'participle', 'ing', 'third', 'plural', 'comparative', 'superlative'] as const;
+
+/**
+ * A word's forms in reading order: the word, then its irregular forms and the
+ * regular forms they leave standing, by inflection (a past before a
+ * participle in -n: saw · seen, went · gone). A regular form that subtitles
+ * hardly use beside the word itself is left out (bing for be).
+ */
+export function formsLine(word: string, pos: WnPos, irregularForms: readonly string[], regular: readonly string[], count: (form: string) => number): string[] {
+  const standing = regular.filter((r) => !irregularForms.some((i) => replaces(i, r, pos, count)) && count(r) * 100 >= count(word));
+  const slot = (f: string): (typeof SLOT_ORDER)[number] => {
+    const s = slotOf(f, pos) ?? 'past';
+    return s === 'past' && pos === 'verb' && /n$|ne$/.test(f) && irregularForms.length > 1 ? 'participle' : s;
+  };
+  const forms = [...irregularForms, ...standing];
+  // Array.prototype.sort is stable: forms of one inflection keep their order.
+  const ordered = [...forms].sort((a, b) => SLOT_ORDER.indexOf(slot(a)) - SLOT_ORDER.indexOf(slot(b)));
+  return [...new Set([word, ...ordered])];
+}
+
 export const FREQUENT_FORMS = 40000;
 
 /**
@@ -231,6 +255,20 @@ export function buildRows(src: Sources): BuildReport {
       for (const form of regularForms(lower, pos)) {
         if (!irregularForms.some((i) => replaces(i, form, pos, count)) || inUseOnItsOwn(form)) addVariant(form, word);
       }
+    }
+  }
+  // A word with irregular forms lists all of its forms in a `forms` row of
+  // y_lang: see · saw · seen · seeing · sees, child · children, good · better · best.
+  // One line a word: a verb's forms before an adjective's or a noun's (go · went · gone, not goes as a noun).
+  const formsDone = new Set<string>();
+  for (const pos of ['verb', 'adjective', 'noun'] as const) {
+    for (const [key, list] of irregular) {
+      const [keyPos, lower] = key.split('\t') as [WnPos, string];
+      const word = headwords.get(lower);
+      const ids = word === undefined ? undefined : idOf.get(keyOf(word));
+      if (keyPos !== pos || word === undefined || ids === undefined || formsDone.has(lower)) continue;
+      formsDone.add(lower);
+      rows.y_lang.push({ ids, attr: FORMS_ATTR, data: joinItems(formsLine(word, pos, list, regularForms(lower, pos), count)) });
     }
   }
   // A phrasal verb takes the forms of its verb: gave up, given up, gives up,

@@ -223,3 +223,13 @@ describe('contractions', () => {
     expect(regions.forms.querySelector('.also-form-of')?.textContent).toBe('Also a form of: its');
   });
 });
+
+describe('the forms line', () => {
+  it('shows the headword\'s forms in one line, never as a panel or as a meaning to reveal', () => {
+    const entry = runEntry({ head: { id: 7, word: 'see', rows: [{ attr: 'forms', data: 'see^*saw^*seen^*seeing^*sees' }, { attr: 'result', data: 'দেখা' }] } });
+    const { regions } = render(entry);
+    expect(regions.forms.querySelector('.word-forms')?.textContent).toBe('see · saw · seen · seeing · sees');
+    expect(texts(regions.meaning, '.panel-title')).toEqual([]);
+    expect(hasMeanings(runEntry({ head: { id: 8, word: 'x', rows: [{ attr: 'forms', data: 'x^*xes' }] } }))).toBe(false);
+  });
+});

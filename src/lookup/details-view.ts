@@ -114,7 +114,7 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
     view.noMeaningRegion.hidden = true;
   }
   regions.forms.replaceChildren(...singleWordNodes(view, entry.single), ...shortForNodes(entry.shortFor),
-    ...otherRootsNodes(entry.roots.slice(1), entry.word, entry.rootMeanings));
+    ...wordFormsNodes(entry), ...otherRootsNodes(entry.roots.slice(1), entry.word, entry.rootMeanings));
   const head = entry.head;
   if (head && view.withHeader) {
     // The header names the headword as the dictionary spells it: ice cream, not icecream.
@@ -140,11 +140,13 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
 
 /** Whether the headword has main meanings to show (the popup's reveal control). */
 export function hasMeanings(entry: WordEntry): boolean {
-  return entry.head?.rows.some((r) => r.data !== null) ?? false;
+  return entry.head?.rows.some((r) => r.data !== null && r.attr !== FORMS_LABEL) ?? false;
 }
 
 /** The y_lang label of a word's usage tags (slang, offensive, vulgar, regional), in Bangla. */
 export const USAGE_LABEL = 'label';
+/** The y_lang label of a word's forms (see · saw · seen · seeing · sees), shown beside the other forms. */
+export const FORMS_LABEL = 'forms';
 
 /** Main meanings: the usage tags, "result" boxes, then "m" boxes, then a titled panel per other label. */
 export function renderMeanings(view: DetailsView, entry: WordEntry): void {
@@ -155,6 +157,7 @@ export function renderMeanings(view: DetailsView, entry: WordEntry): void {
   for (const row of withData(entry.head?.rows ?? [])) {
     const items = splitItems(row.data);
     const joined = joinForDisplay(items);
+    if (row.attr === FORMS_LABEL) continue;
     if (row.attr === USAGE_LABEL) tags.push(...items.map((tag) => el('span', { class: 'usage-label', lang: 'bn' }, tag)));
     else if (row.attr === 'result') results.push(el('div', { class: 'meaning-box meaning-result' }, joined));
     else if (row.attr === 'm') marks.push(pronunciationBox(items, joined));
@@ -190,6 +193,13 @@ function singleWordNodes(view: DetailsView, single: string | null): Node[] {
   const button = el('button', { type: 'button', class: 'single-word' }, `Show “${single}” alone`);
   button.addEventListener('click', () => view.showSingleWord?.(single));
   return [el('p', { class: 'phrase-of' }, PHRASE_OF, el('b', { lang: 'en' }, single), ' ', button)];
+}
+
+/** The headword's forms in one line: see · saw · seen · seeing · sees. */
+function wordFormsNodes(entry: WordEntry): Node[] {
+  const row = entry.head?.rows.find((r) => r.attr === FORMS_LABEL && r.data !== null);
+  if (!row) return [];
+  return [el('p', { class: 'word-forms', lang: 'en', 'aria-label': 'Forms' }, splitItems(row.data).join(' · '))];
 }
 
 /** "Short for: it is · it has", each word a search of its own. */

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { onDeviceReady, screenReadiness } from './readiness';
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** After readiness's own task: readiness fires in a message task, so wait for one posted later, then for a timer. */
+const nextTask = () => new Promise((resolve) => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    setTimeout(resolve, 0);
+  };
+  channel.port2.postMessage(null);
+});
 
 describe('the readiness of a screen', () => {
   it('runs its handlers in registration order, in a task after the mount, once', async () => {
