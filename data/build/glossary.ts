@@ -97,6 +97,15 @@ export function parseGlossaryFile(file: string, text: string): GlossaryRow[] {
 }
 
 /** Reads every *.tsv of a folder in name order; a (word, pos) pair may appear once in the whole glossary. */
+/**
+ * The key a (word, pos) pair may hold once in the whole glossary. Case is
+ * ignored, but for a capitalised noun: John the name is not john the toilet.
+ */
+export function glossaryKey(row: { word: string; pos: string }): string {
+  const named = row.pos === 'noun' && /^\p{Lu}/u.test(row.word);
+  return `${named ? row.word : row.word.toLowerCase()}\t${row.pos}`;
+}
+
 export function readGlossary(dir: string): GlossaryRow[] {
   let names: string[];
   try {
@@ -109,7 +118,7 @@ export function readGlossary(dir: string): GlossaryRow[] {
   for (const name of names) {
     const file = join(dir, name);
     for (const row of parseGlossaryFile(file, readFileSync(file, 'utf8'))) {
-      const key = `${row.word.toLowerCase()}\t${row.pos}`;
+      const key = glossaryKey(row);
       const earlier = seen.get(key);
       if (earlier) fail(row.file, row.line, `"${row.word}" as ${row.pos} is already at ${earlier.file}:${earlier.line}`);
       seen.set(key, row);

@@ -10,9 +10,10 @@ import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
 import { toFailure } from '../platform/db-transaction';
-import { statements } from '../store/statements';
+import { HISTORY_ROWS, statements } from '../store/statements';
 
-export const HISTORY_CAP = 500;
+/** A search finds at most this many rows before its own insert, which makes HISTORY_ROWS. */
+export const HISTORY_CAP = HISTORY_ROWS - 1;
 const OUTBOX_KEY = 'history-outbox';
 
 interface Pending {
