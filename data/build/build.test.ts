@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { buildRows, formsLine, REGULAR_FORMS_IN_USE } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
 import { composeNukta } from '../../src/text/search-text';
-import { glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
+import { glossaryEntries, glossaryKey, parseGlossaryFile, readGlossary } from './glossary';
 import { adjectiveForms, menPlural, plural, replaces, verbForms } from './inflect';
 import { fixLine } from './fix-spelling';
 import { noteWord, parseLeftOutFile } from './left-out';
@@ -560,5 +560,17 @@ describe('glossary rows for a name split off a lower-case word', () => {
     expect(rows.eng.filter((r) => r.ids === idOf('august')).map((r) => r.attr)).toEqual(['adjective']);
     expect(rows.eng.filter((r) => r.ids === idOf('August')).map((r) => r.attr)).toEqual(['noun']);
     expect(rows.eng.filter((r) => r.ids === idOf('us'))).toEqual([]);
+  });
+});
+
+describe('the glossary key', () => {
+  it.each([
+    [{ word: 'John', pos: 'noun' }, { word: 'john', pos: 'noun' }, false],
+    [{ word: 'Run', pos: 'verb' }, { word: 'run', pos: 'verb' }, true],
+    [{ word: 'ICE cream', pos: 'noun' }, { word: 'ICE Cream', pos: 'noun' }, false],
+    [{ word: 'ice cream', pos: 'noun' }, { word: 'Ice cream', pos: 'noun' }, false],
+    [{ word: 'may', pos: 'verb' }, { word: 'May', pos: 'verb' }, true],
+  ])('%j and %j are one pair: %s', (a, b, same) => {
+    expect(glossaryKey(a) === glossaryKey(b)).toBe(same);
   });
 });
