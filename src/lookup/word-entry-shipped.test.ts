@@ -50,6 +50,9 @@ describe('the lookup as typed on the shipped dictionary', () => {
     // Without the space or hyphen, the one-word headword as before.
     ['getup', 'getup'],
     ['pickup', 'pickup'],
+    // A name opens as a name.
+    ['John', 'John'],
+    ['Michael', 'Michael'],
   ])('%j opens %j', async (typed, headword) => {
     expect(await headOf(typed, reduceToLookupForm(typed))).toBe(headword);
   });
