@@ -103,7 +103,7 @@ export function coverageFigures(ranked: readonly RankedForm[], leftOut: readonly
 }
 
 /** Lookups against the built dictionary, the way the app makes them. */
-function dictionaryLookups(db: Database.Database) {
+export function dictionaryLookups(db: Database.Database) {
   const roots = db.prepare('SELECT root FROM vars WHERE variant = ? COLLATE NOCASE').pluck();
   const headword = db.prepare(`SELECT EXISTS (SELECT 1 FROM x_lang WHERE ids = x_list.id) AS bengali, EXISTS (SELECT 1 FROM eng WHERE ids = x_list.id) AS wordnet
     FROM x_list WHERE word = ?`);
@@ -117,7 +117,7 @@ function dictionaryLookups(db: Database.Database) {
   return { reach, noteHasBengali };
 }
 
-function topForms(top: number): { form: string; rank: number }[] {
+export function topForms(top: number): { form: string; rank: number }[] {
   return [...readFrequencies().rank].filter(([, rank]) => rank <= top).map(([form, rank]) => ({ form, rank }));
 }
 
