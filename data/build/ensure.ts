@@ -28,4 +28,15 @@ export function ensureShippedDatabase(): void {
   }
 }
 
+/** The same, its output on stderr, so a script's listing on stdout stays a clean TSV. */
+export function ensureShippedDatabaseQuietly(): void {
+  const log = console.log;
+  console.log = console.error;
+  try {
+    ensureShippedDatabase();
+  } finally {
+    console.log = log;
+  }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) ensureShippedDatabase();

@@ -9,7 +9,7 @@
 //   npx tsx data/lists/rank-frequent.ts --check --strict   ... and fail while any lemma is uncovered
 import Database from 'better-sqlite3';
 import { FREQUENT_FORMS } from '../build/dictionary';
-import { ensureShippedDatabase } from '../build/ensure';
+import { ensureShippedDatabaseQuietly } from '../build/ensure';
 import { readFrequencies } from '../build/frequency';
 import { LeftOutError, noteWord, readLeftOut, type LeftOut, type LeftOutReason } from '../build/left-out';
 import { LEFT_OUT_DIR, SHIPPED_DB } from '../build/paths';
@@ -159,14 +159,7 @@ function main(argv: string[]): void {
     console.error(`FAIL ${e.message}`);
     process.exit(1);
   }
-  // Rebuild output goes to stderr, so the listing stays a clean TSV on stdout.
-  const log = console.log;
-  console.log = console.error;
-  try {
-    ensureShippedDatabase();
-  } finally {
-    console.log = log;
-  }
+  ensureShippedDatabaseQuietly();
   const db = new Database(SHIPPED_DB, { readonly: true });
   const { reach, noteHasBengali } = dictionaryLookups(db);
   const ranked = rankForms(topForms(argv.includes('--check') ? TOP : top), reach);

@@ -7,7 +7,7 @@
 //   npx tsx data/lists/rank-phrases.ts --missing   only phrases without Bengali
 //   npx tsx data/lists/rank-phrases.ts --check     how many multiword headwords have Bengali
 import Database from 'better-sqlite3';
-import { ensureShippedDatabase } from '../build/ensure';
+import { ensureShippedDatabaseQuietly } from '../build/ensure';
 import { readFrequencies } from '../build/frequency';
 import { SHIPPED_DB } from '../build/paths';
 import { readLemmas } from './rank-common';
@@ -46,14 +46,7 @@ export function rankPhrases(phrases: readonly Phrase[], wordRank: (word: string)
 const shown = (n: number) => (n === Infinity ? '-' : String(n));
 
 function main(argv: string[]): void {
-  // Rebuild output goes to stderr, so the listing stays a clean TSV on stdout.
-  const log = console.log;
-  console.log = console.error;
-  try {
-    ensureShippedDatabase();
-  } finally {
-    console.log = log;
-  }
+  ensureShippedDatabaseQuietly();
   const db = new Database(SHIPPED_DB, { readonly: true });
   const hasBengali = db
     .prepare('SELECT EXISTS (SELECT 1 FROM x_list JOIN x_lang ON x_lang.ids = x_list.id WHERE x_list.word = ? COLLATE NOCASE)')
