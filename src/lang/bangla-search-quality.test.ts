@@ -9,8 +9,8 @@ import { searchLangRows } from './lang-search-data';
 
 // Floors set just under the rates measured when the ranking was last changed:
 // a change that makes the search worse for these words fails here.
-const TOP1_FLOOR = 0;
-const TOP5_FLOOR = 0;
+const TOP1_FLOOR = 71.7;
+const TOP5_FLOOR = 89;
 
 let shipped: Database.Database;
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { composeNukta } from '../text/search-text';
 import { stemsOf } from './inflection-endings';
-import { rankResults } from './result-rank';
+import { MatchLevel, matchLevel, rankCandidates, rankResults } from './result-rank';
 
 describe('stems of an inflected word', () => {
   it.each([
@@ -34,5 +34,51 @@ describe('ranking of the results', () => {
   it('puts the equal text first, whole words next, and keeps the order within a rank', () => {
     const rows = ['জলপাই', 'জল দেওয়া', 'জলা', 'জল', 'জল-কামান', 'জলজ'].map(row);
     expect(rankResults(rows, 'জল').map((r) => r.data)).toEqual(['জল', 'জল দেওয়া', 'জল-কামান', 'জলপাই', 'জলা', 'জলজ']);
+  });
+});
+
+describe('how well a meaning matches the text', () => {
+  it.each([
+    ['জল', 'জল', MatchLevel.wholeMeaning],
+    ['পানীয়; জল', 'জল', MatchLevel.wholeItem],
+    ['জল, বারি', 'জল', MatchLevel.wholeItem],
+    ['জল দেওয়া; সেচ', 'জল', MatchLevel.itemStart],
+    ['জল-কামান', 'জল', MatchLevel.itemStart],
+    ['জলপাই', 'জল', MatchLevel.meaningStart],
+    ['জলপাই; তেল', 'জল', MatchLevel.meaningStart],
+  ])('%s for %s is level %i', (data, text, level) => {
+    expect(matchLevel(data, text)).toBe(level);
+  });
+});
+
+describe('order within a match level', () => {
+  let id = 0;
+  const row = (word: string | null, freq: number | null, data = 'গাছ') => ({ ids: ++id, data, word, freq });
+  it('puts the more frequent headword first, the unranked last, single words before phrases', () => {
+    const rows = [row('timber', 10475), row('tree house', null), row(null, null), row('plant', 2057), row('arbor', null), row('tree', 1081)];
+    expect(rankResults(rows, 'গাছ').map((r) => r.word)).toEqual(['tree', 'plant', 'timber', 'arbor', 'tree house', null]);
+  });
+
+  it('never lets frequency lift a looser match over a closer one', () => {
+    const rows = [row('the', 1, 'গাছের'), row('tree', 1081)];
+    expect(rankResults(rows, 'গাছ').map((r) => r.word)).toEqual(['tree', 'the']);
+  });
+
+  it('ranks the rows of the whole form and of a stem in one list', () => {
+    const ranked = rankCandidates([
+      { text: 'গাছে', rows: [row('parkway', 17132, 'গাছে ঘেরা চওড়া সড়ক'), row('arboreal', 41110, 'গাছেতে')] },
+      { text: 'গাছ', stem: 'গাছ', rows: [row('bark', 6479, 'গাছের ছাল'), row('tree', 1081), row('timber', 10475)] },
+    ]);
+    expect(ranked.map((r) => [r.row.word, r.stem])).toEqual([
+      ['tree', 'গাছ'], ['timber', 'গাছ'], ['parkway', undefined], ['arboreal', undefined], ['bark', 'গাছ'],
+    ]);
+  });
+
+  it('keeps a row found for the whole form and a stem once, in its better place', () => {
+    const ranked = rankCandidates([
+      { text: 'ঘরে', rows: [row('indoors', 9000, 'ঘরে')] },
+      { text: 'ঘর', stem: 'ঘর', rows: [{ ids: id, data: 'ঘরে', word: 'indoors', freq: 9000 }, row('room', 261, 'ঘর')] },
+    ]);
+    expect(ranked.map((r) => [r.row.word, r.stem])).toEqual([['indoors', undefined], ['room', 'ঘর']]);
   });
 });

@@ -172,4 +172,10 @@ describe('no lookup reads every form or headword', () => {
     expect(plan(statement)).not.toMatch(/\bSCAN (vars|x_list)\b/);
     expect(plan(statement)).not.toMatch(/\bSCAN (x_lang|y_lang|eng|syn|anto|exmp)\b/);
   });
+
+  it.each(['বা', 'গাছ'])('the language search for %s reads its candidates in index order, without sorting them', (text) => {
+    const detail = plan(statements.langSearch(text));
+    expect(detail).toMatch(/x_lang USING INDEX x_lang_data_nocase.*freq USING INTEGER PRIMARY KEY/);
+    expect(detail).not.toMatch(/TEMP B-TREE|\bSCAN\b/);
+  });
 });
