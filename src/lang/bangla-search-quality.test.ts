@@ -9,8 +9,8 @@ import { searchLangRows } from './lang-search-data';
 
 // Floors set just under the rates measured when the ranking was last changed:
 // a change that makes the search worse for these words fails here.
-const TOP1_FLOOR = 71.7;
-const TOP5_FLOOR = 89;
+const TOP1_FLOOR = 75.2;
+const TOP5_FLOOR = 94.5;
 
 let shipped: Database.Database;
 beforeAll(() => {
@@ -42,4 +42,18 @@ describe('the Bangla search on everyday words', () => {
     expect(pct(top1)).toBeGreaterThanOrEqual(TOP1_FLOOR);
     expect(pct(top5)).toBeGreaterThanOrEqual(TOP5_FLOOR);
   }, 60_000);
+});
+
+describe('stems beside the whole form', () => {
+  it.each([
+    ['গাছে', 'tree', 'গাছ'],
+    ['মায়ের', 'mother', 'মা'],
+    ['চোখের', 'ocular', undefined],
+    ['ঘরে', 'home', undefined],
+    ['বই', 'book', undefined],
+  ])('%s leads with %s, shown for the stem %s', async (word, first, stem) => {
+    const found = await searchLangRows(sqliteHandle(shipped), word);
+    expect(found?.rows[0]?.word).toBe(first);
+    expect(found?.stem).toBe(stem);
+  });
 });

@@ -31,7 +31,7 @@ export function searchLangRows(db: DatabaseHandle, word: string | null, signal?:
   const text = word === null ? null : langSearchText(word);
   return db.transact(async (tx) => {
     const sets: CandidateSet[] = [{ text: text ?? '', rows: langRows(await tx.all(statements.langSearch(text))) }];
-    for (const stem of text === null || sets[0]!.rows.length > 0 ? [] : stemsOf(text)) {
+    for (const stem of text === null ? [] : stemsOf(text)) {
       sets.push({ text: stem, stem, rows: langRows(await tx.all(statements.langSearch(stem))) });
     }
     const ranked = rankCandidates(sets);

@@ -14,6 +14,9 @@ describe('stems of an inflected word', () => {
     ['বাড়িতে', 'বাড়ি'],
     ['লোকেরা', 'লোক'],
     ['আমিও', 'আমি'],
+    ['শহরের', 'শহর'],
+    ['চোখের', 'চোখ'],
+    ['মায়ের', 'মা'],
   ])('%s is tried as %s first', (word, stem) => {
     expect(stemsOf(word)[0]).toBe(composeNukta(stem));
   });
@@ -21,6 +24,10 @@ describe('stems of an inflected word', () => {
   it('tries longer endings first and never cuts to a single letter', () => {
     expect(stemsOf('ঘরে')).toEqual(['ঘর']);
     expect(stemsOf('লোকেরা')).toEqual(['লোক', 'লোকে']);
+  });
+
+  it.each([['হাতে', 'হা'], ['তারা', 'তা'], ['খাই', 'খা']])('%s is never cut to %s: one letter and its vowel sign stay only before য়', (word, short) => {
+    expect(stemsOf(word)).not.toContain(short);
   });
 
   it('a word with no known ending gives no stem', () => {
