@@ -33,8 +33,9 @@ export const statements = {
       ORDER BY freq.rank IS NULL, freq.rank, x_list.word COLLATE NOCASE, x_list.id LIMIT 10`,
     params: [beginsWith(text)],
   }),
+  /** Five distinct meaning texts: a text that several headwords share is offered once. */
   langSuggestions: (text: string): Statement => ({
-    sql: 'SELECT x_lang.ids AS ids, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.data LIKE ? LIMIT 5',
+    sql: 'SELECT DISTINCT x_lang.data AS data FROM x_lang WHERE x_lang.data LIKE ? ORDER BY x_lang.data COLLATE NOCASE LIMIT 5',
     params: [beginsWith(text)],
   }),
   /**
