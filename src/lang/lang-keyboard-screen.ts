@@ -103,7 +103,7 @@ export const langKeyboardScreen: ScreenModule = {
 
     const phonetic = el('input', { type: 'checkbox', id: 'phonetic', role: 'switch', checked: true });
     const phoneticRow = el('label', { class: 'switch-row', for: 'phonetic' }, phonetic,
-      el('span', {}, 'Phonetic typing'), el('span', { class: 'switch-hint' }, 'type ', el('i', {}, 'jol'), ' for জল'));
+      el('span', {}, 'Phonetic typing'), el('span', { class: 'switch-hint' }, 'type ', el('i', {}, 'jol'), ' for ', el('span', { lang: 'bn' }, 'জল')));
     // One conversion pass after each typed character is what the rules expect.
     field.addEventListener('input', (event) => {
       if (phonetic.checked && (event as InputEvent).inputType === 'insertText') transfree(field);
