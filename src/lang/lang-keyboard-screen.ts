@@ -97,7 +97,7 @@ export const langKeyboardScreen: ScreenModule = {
     const space = el('button', { type: 'button', class: 'kb-action kb-space', 'aria-label': 'Space' }, 'space');
     space.addEventListener('mousedown', (event) => event.preventDefault(), { signal: ctx.signal });
     space.addEventListener('click', () => trans(field, ' '), { signal: ctx.signal });
-    const search = el('button', { type: 'button', class: 'kb-action kb-search' }, 'Search');
+    const search = el('button', { type: 'button', class: 'kb-action kb-search' }, 'Look up');
     search.addEventListener('click', () => ctx.frame.form.requestSubmit(), { signal: ctx.signal });
     const actions = el('div', { class: 'kb-actions', role: 'group', 'aria-label': 'Editing' }, backspaceButton(field, ctx.signal), space, search);
 
