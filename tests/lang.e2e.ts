@@ -190,6 +190,29 @@ test.describe('language search on the shipped dictionary', () => {
     await expect(panels(page).first()).toHaveText('জল : water');
   });
 
+  // পান and পান করা each belong to two headwords, পানি to one.
+  for (const [typed, shared] of [['pan', 'পান'], ['pani', 'পানি']] as const) {
+    test(`the suggestions for ${typed} offer each meaning text once, ${shared} among them`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await page.goto('/lang-keyboard');
+      await page.locator('#solman').pressSequentially(typed);
+      const items = page.locator('#myInputautocomplete-list li');
+      await expect(items).toHaveCount(5);
+      const texts = await items.allTextContents();
+      expect(texts.filter((t) => t === shared)).toHaveLength(1);
+      expect(new Set(texts).size).toBe(texts.length);
+    });
+  }
+
+  test('an inflected word whose stem is a meaning leads with the stem, noted as such', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.goto('/lang');
+    await submitField(page, 'গাছে');
+    await expect(page.locator('.stem-note')).toHaveText('Showing results for গাছ');
+    await expect(panels(page).first()).toHaveText('গাছ : tree');
+    await expect(panels(page).filter({ hasText: 'parkway' })).toHaveCount(1);
+  });
+
   test('a suffixed word falls back to its stem', async ({ page }) => {
     test.setTimeout(90_000);
     await page.goto('/lang');
