@@ -19,7 +19,9 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: await findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // A port base such as 6000 (X11) is on Chromium's unsafe list: the test servers' ports are allowed explicitly.
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+        `--explicitly-allowed-ports=${APP_PORT},${PLACEHOLDER_PORT},${REAL_PORT}`],
     },
   },
   webServer: [

@@ -100,7 +100,53 @@ test.describe('language search on the fixture', () => {
     await expect(page.locator('#myInputautocomplete-list li')).toHaveCount(0);
     await page.getByRole('button', { name: 'Hide Keyboard' }).click();
     await expect(page).toHaveURL(/\/lang$/);
+    await expect(page.locator('#solman')).toHaveValue('জ\u09CD\u09B0ল');
+    await page.getByRole('button', { name: 'Bangla keyboard' }).click();
+    await expect(page.locator('#solman')).toHaveValue('জ\u09CD\u09B0ল');
+    await page.goto('/lang');
     await expect(page.locator('#solman')).toHaveValue('');
+  });
+
+  test('backspace deletes the selection or the character before the caret, and repeats while held', async ({ page }) => {
+    await page.goto('/lang-keyboard');
+    const field = page.locator('#solman');
+    const back = page.getByRole('button', { name: 'Backspace' });
+    await field.fill('কলম');
+    await field.evaluate((f: HTMLInputElement) => f.setSelectionRange(2, 2));
+    await back.click();
+    await expect(field).toHaveValue('কম');
+    expect(await field.evaluate((f: HTMLInputElement) => [f.selectionStart, f.selectionEnd])).toEqual([1, 1]);
+    await field.evaluate((f: HTMLInputElement) => f.setSelectionRange(0, 2));
+    await back.click();
+    await expect(field).toHaveValue('');
+    await back.click();
+    await expect(field).toHaveValue('');
+
+    await field.fill('অনেক লম্বা একটা কথা');
+    await field.evaluate((f: HTMLInputElement) => f.setSelectionRange(f.value.length, f.value.length));
+    await back.hover();
+    await page.mouse.down();
+    await expect(field).toHaveValue('', { timeout: 5_000 });
+    await page.mouse.up();
+
+    await field.fill('জল');
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveValue('জ');
+  });
+
+  test('the space key types a space and the search key opens the search for the field', async ({ page }) => {
+    await page.goto('/lang-keyboard');
+    const field = page.locator('#solman');
+    await page.locator('.kb-key', { hasText: /^ব$/ }).click();
+    await page.getByRole('button', { name: 'Space', exact: true }).click();
+    await page.locator('.kb-key', { hasText: /^ই$/ }).click();
+    await expect(field).toHaveValue('ব ই');
+    await field.fill('বাং');
+    await page.locator('.kb-search').click();
+    await expect(page).toHaveURL(/\/lang-search$/);
+    expect(await storedWord(page)).toBe('বাং');
+    await expect(panels(page).first()).toHaveText('বাংলা : Bengali');
   });
 });
 
@@ -142,6 +188,29 @@ test.describe('language search on the shipped dictionary', () => {
     await expect(page.locator('#myInputautocomplete-list li').first()).toBeVisible();
     await page.locator('#solman').press('Enter');
     await expect(panels(page).first()).toHaveText('জল : water');
+  });
+
+  // পান and পান করা each belong to two headwords, পানি to one.
+  for (const [typed, shared] of [['pan', 'পান'], ['pani', 'পানি']] as const) {
+    test(`the suggestions for ${typed} offer each meaning text once, ${shared} among them`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await page.goto('/lang-keyboard');
+      await page.locator('#solman').pressSequentially(typed);
+      const items = page.locator('#myInputautocomplete-list li');
+      await expect(items).toHaveCount(5);
+      const texts = await items.allTextContents();
+      expect(texts.filter((t) => t === shared)).toHaveLength(1);
+      expect(new Set(texts).size).toBe(texts.length);
+    });
+  }
+
+  test('an inflected word whose stem is a meaning leads with the stem, noted as such', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.goto('/lang');
+    await submitField(page, 'গাছে');
+    await expect(page.locator('.stem-note')).toHaveText('Showing results for গাছ');
+    await expect(panels(page).first()).toHaveText('গাছ : tree');
+    await expect(panels(page).filter({ hasText: 'parkway' })).toHaveCount(1);
   });
 
   test('a suffixed word falls back to its stem', async ({ page }) => {

@@ -1,12 +1,13 @@
 // Case endings, plural markers, classifiers and particles that Bengali puts
-// after a word. A search that finds nothing is tried again on the word with
-// one of these removed (বইগুলো → বই).
+// after a word. Every search is also tried on the word with one of these
+// removed (বইগুলো → বই), and the stem's rows are ranked beside the word's.
 import { composeNukta } from '../text/search-text';
 
 export const ENDINGS: readonly string[] = [
   'কে', // ছেলেকে
   'রে', // তোমারে
   'এর', // বাবুএর
+  'ের', // শহরের
   'র', // মায়ের → মা-র: মার
   'য়ের', // মায়ের
   'দের', // ছেলেদের
@@ -24,9 +25,17 @@ export const ENDINGS: readonly string[] = [
   'ই', // আমিই
 ].map(composeNukta);
 
-/** A stem must keep at least this many letters, so that ঘরে is never cut to ঘ. */
+/** A stem must keep at least this many letters, so that ঘরে is never cut to ঘ... */
 const MIN_STEM_LETTERS = 2;
 const LETTER = /[\u0985-\u09B9\u09CE\u09DC-\u09DF]/gu;
+/** ...unless its one letter carries a vowel sign and the ending is one that follows a vowel: মায়ের → মা, but হাতে never হা. */
+const ENDS_IN_VOWEL_SIGN = /[\u09BE-\u09CC]$/u;
+const AFTER_VOWEL = composeNukta('য়');
+
+const longEnough = (stem: string, ending: string): boolean => {
+  const letters = stem.match(LETTER)?.length ?? 0;
+  return letters >= MIN_STEM_LETTERS || (letters === 1 && ENDS_IN_VOWEL_SIGN.test(stem) && ending.startsWith(AFTER_VOWEL));
+};
 
 /** The stems to try, from the longest ending removed to the shortest. */
 export function stemsOf(text: string): string[] {
@@ -36,7 +45,7 @@ export function stemsOf(text: string): string[] {
   for (const ending of byLength) {
     if (!word.endsWith(ending)) continue;
     const stem = word.slice(0, -ending.length);
-    if ((stem.match(LETTER)?.length ?? 0) < MIN_STEM_LETTERS || stems.includes(stem)) continue;
+    if (!longEnough(stem, ending) || stems.includes(stem)) continue;
     stems.push(stem);
   }
   return stems;

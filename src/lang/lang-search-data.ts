@@ -1,40 +1,42 @@
 // What the configured-language search reads: the meanings that begin with the
-// text, each with its English headword; and, when there are none, those of
-// the text with a case ending or particle removed.
+// text, each with its English headword, together with those of the text with a
+// case ending, plural marker or classifier removed, ranked as one list.
 import type { DatabaseHandle } from '../platform/database';
 import type { Row } from '../platform/db-protocol';
 import { statements } from '../store/statements';
 import { stemsOf } from './inflection-endings';
-import { hasWholeWord, rankResults, type LangRow } from './result-rank';
+import { rankCandidates, type CandidateSet, type LangCandidate, type LangRow } from './result-rank';
 import { langSearchText } from '../text/search-text';
+
+/** Rows the result screen shows. */
+export const SHOWN_ROWS = 30;
 
 export interface LangSearchResult {
   rows: LangRow[];
-  /** The stem the rows were found for, when the text itself found none. */
+  /** The stem the leading row was found for, when it was not the text itself. */
   stem?: string;
 }
 
-const langRows = (rows: readonly Row[]): LangRow[] => rows.map((r) => ({
-  ids: Number(r.ids), data: String(r.data ?? ''), word: r.word === null || r.word === undefined ? null : String(r.word),
+const optionalNumber = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
+
+const langRows = (rows: readonly Row[]): LangCandidate[] => rows.map((r) => ({
+  ids: Number(r.ids), data: String(r.data ?? ''), word: r.word === null || r.word === undefined ? null : String(r.word), freq: optionalNumber(r.freq),
 }));
 
 /**
- * One 30-row prefix query for the text, ranked. When it finds nothing, the
- * stems are tried longest first: the first found as a whole word wins, else
- * the first with rows. Null when nothing is found.
+ * One prefix query for the text and one for each of its stems, ranked
+ * together; the first 30 are shown. Null when nothing is found.
  */
 export function searchLangRows(db: DatabaseHandle, word: string | null, signal?: AbortSignal): Promise<LangSearchResult | null> {
   const text = word === null ? null : langSearchText(word);
   return db.transact(async (tx) => {
-    const rows = langRows(await tx.all(statements.langSearch(text)));
-    if (rows.length > 0) return { rows: rankResults(rows, text ?? '') };
-    if (text === null || text === '') return null;
-    let firstWithRows: LangSearchResult | null = null;
-    for (const stem of stemsOf(text)) {
-      const ranked = rankResults(langRows(await tx.all(statements.langSearch(stem))), stem);
-      if (hasWholeWord(ranked, stem)) return { rows: ranked, stem };
-      if (ranked.length > 0) firstWithRows ??= { rows: ranked, stem };
+    const sets: CandidateSet[] = [{ text: text ?? '', rows: langRows(await tx.all(statements.langSearch(text))) }];
+    for (const stem of text === null ? [] : stemsOf(text)) {
+      sets.push({ text: stem, stem, rows: langRows(await tx.all(statements.langSearch(stem))) });
     }
-    return firstWithRows;
+    const ranked = rankCandidates(sets);
+    if (ranked.length === 0) return null;
+    const { stem } = ranked[0]!;
+    return { rows: ranked.slice(0, SHOWN_ROWS).map((r) => r.row), ...(stem === undefined ? {} : { stem }) };
   }, signal);
 }

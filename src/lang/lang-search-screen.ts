@@ -12,12 +12,14 @@ import type { LangRow } from './result-rank';
 
 export const NO_RESULT_TEXT = 'No Word Meaning Found';
 
-/** One panel per row: "Meaning : Headword"; a panel with a headword opens its English details. */
+/** One panel per row: "Meaning : Headword", each in its own language; a panel with a headword opens its English details. */
 function resultPanel(row: LangRow): HTMLElement {
-  const text = `${row.data} : ${row.word ?? ''}`;
-  if (!row.word) return el('div', { class: 'panel lang-result' }, text);
-  return el('a', { class: 'panel lang-result', href: searchQuery(row.word) }, text);
+  const text = [el('span', { lang: 'bn' }, row.data), ' : ', el('span', { lang: 'en' }, row.word ?? '')];
+  if (!row.word) return el('div', { class: 'panel lang-result' }, ...text);
+  return el('a', { class: 'panel lang-result', href: searchQuery(row.word) }, ...text);
 }
+
+const wordHeading = (word: string) => el('h2', { class: 'lang-word', lang: 'bn' }, word);
 
 interface Regions {
   header: HTMLElement;
@@ -25,14 +27,14 @@ interface Regions {
 }
 
 function showRows(regions: Regions, word: string, rows: readonly LangRow[], stem?: string): void {
-  regions.header.replaceChildren(el('h2', { class: 'lang-word' }, word));
-  if (stem !== undefined) regions.header.append(el('p', { class: 'stem-note' }, 'Showing results for ', el('b', {}, stem)));
+  regions.header.replaceChildren(wordHeading(word));
+  if (stem !== undefined) regions.header.append(el('p', { class: 'stem-note' }, 'Showing results for ', el('b', { lang: 'bn' }, stem)));
   regions.results.append(...rows.map(resultPanel));
   performance.mark('lang-search-rendered');
 }
 
 function showNothing(regions: Regions, word: string): void {
-  regions.header.replaceChildren(el('h2', { class: 'lang-word' }, word), el('hr'));
+  regions.header.replaceChildren(wordHeading(word), el('hr'));
   regions.results.append(el('div', { class: 'panel panel-body no-result' }, NO_RESULT_TEXT));
   performance.mark('lang-search-rendered');
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { composeNukta } from '../text/search-text';
 import { stemsOf } from './inflection-endings';
-import { rankResults } from './result-rank';
+import { MatchLevel, matchLevel, rankCandidates, rankResults } from './result-rank';
 
 describe('stems of an inflected word', () => {
   it.each([
@@ -14,6 +14,9 @@ describe('stems of an inflected word', () => {
     ['বাড়িতে', 'বাড়ি'],
     ['লোকেরা', 'লোক'],
     ['আমিও', 'আমি'],
+    ['শহরের', 'শহর'],
+    ['চোখের', 'চোখ'],
+    ['মায়ের', 'মা'],
   ])('%s is tried as %s first', (word, stem) => {
     expect(stemsOf(word)[0]).toBe(composeNukta(stem));
   });
@@ -21,6 +24,10 @@ describe('stems of an inflected word', () => {
   it('tries longer endings first and never cuts to a single letter', () => {
     expect(stemsOf('ঘরে')).toEqual(['ঘর']);
     expect(stemsOf('লোকেরা')).toEqual(['লোক', 'লোকে']);
+  });
+
+  it.each([['হাতে', 'হা'], ['তারা', 'তা'], ['খাই', 'খা']])('%s is never cut to %s: one letter and its vowel sign stay only before য়', (word, short) => {
+    expect(stemsOf(word)).not.toContain(short);
   });
 
   it('a word with no known ending gives no stem', () => {
@@ -34,5 +41,51 @@ describe('ranking of the results', () => {
   it('puts the equal text first, whole words next, and keeps the order within a rank', () => {
     const rows = ['জলপাই', 'জল দেওয়া', 'জলা', 'জল', 'জল-কামান', 'জলজ'].map(row);
     expect(rankResults(rows, 'জল').map((r) => r.data)).toEqual(['জল', 'জল দেওয়া', 'জল-কামান', 'জলপাই', 'জলা', 'জলজ']);
+  });
+});
+
+describe('how well a meaning matches the text', () => {
+  it.each([
+    ['জল', 'জল', MatchLevel.wholeMeaning],
+    ['পানীয়; জল', 'জল', MatchLevel.wholeItem],
+    ['জল, বারি', 'জল', MatchLevel.wholeItem],
+    ['জল দেওয়া; সেচ', 'জল', MatchLevel.itemStart],
+    ['জল-কামান', 'জল', MatchLevel.itemStart],
+    ['জলপাই', 'জল', MatchLevel.meaningStart],
+    ['জলপাই; তেল', 'জল', MatchLevel.meaningStart],
+  ])('%s for %s is level %i', (data, text, level) => {
+    expect(matchLevel(data, text)).toBe(level);
+  });
+});
+
+describe('order within a match level', () => {
+  let id = 0;
+  const row = (word: string | null, freq: number | null, data = 'গাছ') => ({ ids: ++id, data, word, freq });
+  it('puts the more frequent headword first, the unranked last, single words before phrases', () => {
+    const rows = [row('timber', 10475), row('tree house', null), row(null, null), row('plant', 2057), row('arbor', null), row('tree', 1081)];
+    expect(rankResults(rows, 'গাছ').map((r) => r.word)).toEqual(['tree', 'plant', 'timber', 'arbor', 'tree house', null]);
+  });
+
+  it('never lets frequency lift a looser match over a closer one', () => {
+    const rows = [row('the', 1, 'গাছের'), row('tree', 1081)];
+    expect(rankResults(rows, 'গাছ').map((r) => r.word)).toEqual(['tree', 'the']);
+  });
+
+  it('ranks the rows of the whole form and of a stem in one list', () => {
+    const ranked = rankCandidates([
+      { text: 'গাছে', rows: [row('parkway', 17132, 'গাছে ঘেরা চওড়া সড়ক'), row('arboreal', 41110, 'গাছেতে')] },
+      { text: 'গাছ', stem: 'গাছ', rows: [row('bark', 6479, 'গাছের ছাল'), row('tree', 1081), row('timber', 10475)] },
+    ]);
+    expect(ranked.map((r) => [r.row.word, r.stem])).toEqual([
+      ['tree', 'গাছ'], ['timber', 'গাছ'], ['parkway', undefined], ['arboreal', undefined], ['bark', 'গাছ'],
+    ]);
+  });
+
+  it('keeps a row found for the whole form and a stem once, in its better place', () => {
+    const ranked = rankCandidates([
+      { text: 'ঘরে', rows: [row('indoors', 9000, 'ঘরে')] },
+      { text: 'ঘর', stem: 'ঘর', rows: [{ ids: id, data: 'ঘরে', word: 'indoors', freq: 9000 }, row('room', 261, 'ঘর')] },
+    ]);
+    expect(ranked.map((r) => [r.row.word, r.stem])).toEqual([['indoors', undefined], ['room', 'ঘর']]);
   });
 });

@@ -1,27 +1,75 @@
-// Order of the language search's rows: a Meaning text equal to the search
-// text first, then those where it is a whole word, then the rest; rows of one
-// rank keep the database's order.
+// Order of the language search's rows. First how well the text matches: the
+// whole meaning, a whole item of it, the start of an item as a whole word, or
+// only the start of the meaning; a stem's exact meaning stands between the
+// whole form's exact matches and its looser ones (গাছে: tree before the long
+// meaning that begins with গাছে). Then the more frequent English headword,
+// single words before phrases, and last the database's order.
 export interface LangRow {
   ids: number;
   data: string;
   word: string | null;
 }
 
+/** A row as read: its headword's frequency rank (lower is more frequent), if it has one. */
+export interface LangCandidate extends LangRow {
+  freq?: number | null;
+}
+
+/** The rows read for one text: the whole form, or a stem of it. */
+export interface CandidateSet {
+  text: string;
+  stem?: string;
+  rows: readonly LangCandidate[];
+}
+
+export interface RankedRow {
+  row: LangRow;
+  /** The stem the row was found for, when it was not the whole form. */
+  stem?: string;
+}
+
+export const MatchLevel = { wholeMeaning: 0, wholeItem: 1, itemStart: 2, meaningStart: 3 } as const;
+
 const WORD_BREAK = /^[\s\-(),;।]/u;
+const ITEM_SEPARATOR = /\s*[;,]\s*/u;
 
-export function rankOf(data: string, text: string): number {
-  if (data === text) return 0;
-  if (text !== '' && data.startsWith(text) && WORD_BREAK.test(data.slice(text.length))) return 1;
-  return 2;
+export function matchLevel(data: string, text: string): number {
+  if (data === text) return MatchLevel.wholeMeaning;
+  const items = data.split(ITEM_SEPARATOR);
+  if (items.length > 1 && items.includes(text)) return MatchLevel.wholeItem;
+  if (text !== '' && items.some((item) => item.startsWith(text) && WORD_BREAK.test(item.slice(text.length)))) return MatchLevel.itemStart;
+  return MatchLevel.meaningStart;
 }
 
-/** True when some row holds the text as a whole word: the fallback to a stem stops there. */
-export function hasWholeWord(rows: readonly LangRow[], text: string): boolean {
-  return rows.some((row) => rankOf(row.data, text) < 2);
+/** Exact matches of the whole form, then of a stem, then the whole form's looser matches, then a stem's. */
+function tierOf(level: number, fromStem: boolean): number {
+  const exact = level <= MatchLevel.wholeItem;
+  return (exact ? 0 : 4) + (fromStem ? 2 : 0) + (exact ? level : level - MatchLevel.itemStart);
 }
 
-export function rankResults(rows: readonly LangRow[], text: string): LangRow[] {
-  return rows.map((row, i) => ({ row, i, rank: rankOf(row.data, text) }))
-    .sort((a, b) => a.rank - b.rank || a.i - b.i)
-    .map((x) => x.row);
+const freqKey = (row: LangCandidate): number => row.freq ?? Number.POSITIVE_INFINITY;
+/** Single words, then phrases, then a meaning without a headword. */
+const phraseKey = (row: LangCandidate): number => (row.word === null ? 2 : /\s/u.test(row.word.trim()) ? 1 : 0);
+
+/** Ranks the rows of the whole form and of its stems together; a row found twice keeps its better place. */
+export function rankCandidates(sets: readonly CandidateSet[]): RankedRow[] {
+  const best = new Map<string, { row: LangCandidate; stem?: string; tier: number; order: number }>();
+  let order = 0;
+  for (const set of sets) {
+    for (const row of set.rows) {
+      const tier = tierOf(matchLevel(row.data, set.text), set.stem !== undefined);
+      const key = `${row.ids}\u0000${row.data}`;
+      const seen = best.get(key);
+      if (!seen || tier < seen.tier) best.set(key, { row, stem: set.stem, tier, order: seen?.order ?? order });
+      order += 1;
+    }
+  }
+  return [...best.values()]
+    .sort((a, b) => a.tier - b.tier || freqKey(a.row) - freqKey(b.row) || phraseKey(a.row) - phraseKey(b.row) || a.order - b.order)
+    .map(({ row, stem }) => ({ row: { ids: row.ids, data: row.data, word: row.word }, ...(stem === undefined ? {} : { stem }) }));
+}
+
+/** The rows of one text, ranked. */
+export function rankResults(rows: readonly LangCandidate[], text: string): LangRow[] {
+  return rankCandidates([{ text, rows }]).map((r) => r.row);
 }

@@ -40,7 +40,11 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
       const querySuccess = (rows: PageRow[], full: boolean) => {
         // A page without a number never gets here: the database refuses its offset.
         const shownPart = part ?? 0;
-        titleHead.textContent = pageTitle(word, shownPart);
+        const title = pageTitle(word, shownPart);
+        const at = word === '' ? -1 : title.indexOf(word);
+        // The Bangla list's letter is Bangla inside an English title.
+        if (kind.column === 'data' && at >= 0) titleHead.replaceChildren(title.slice(0, at), el('span', { lang: 'bn' }, word), title.slice(at + word.length));
+        else titleHead.textContent = title;
         browseArea.removeAttribute('aria-busy');
         if (rows.length === 0) {
           browseArea.replaceChildren(el('p', { class: 'empty-page', role: 'status' }, EMPTY_PAGE_TEXT));

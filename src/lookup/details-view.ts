@@ -159,9 +159,9 @@ export function renderMeanings(view: DetailsView, entry: WordEntry): void {
     const joined = joinForDisplay(items);
     if (row.attr === FORMS_LABEL) continue;
     if (row.attr === USAGE_LABEL) tags.push(...items.map((tag) => el('span', { class: 'usage-label', lang: 'bn' }, tag)));
-    else if (row.attr === 'result') results.push(el('div', { class: 'meaning-box meaning-result' }, joined));
+    else if (row.attr === 'result') results.push(el('div', { class: 'meaning-box meaning-result', lang: 'bn' }, joined));
     else if (row.attr === 'm') marks.push(pronunciationBox(items, joined));
-    else panels.push(panel(attributeLabel(row.attr), el('div', { class: 'panel-body' }, joined)));
+    else panels.push(panel(attributeLabel(row.attr), el('div', { class: 'panel-body', lang: 'bn' }, joined)));
   }
   const usage = tags.length > 0 ? [el('p', { class: 'usage-labels', 'aria-label': 'Usage' }, ...tags)] : [];
   view.layout.regions.meaning.replaceChildren(...usage, ...results, ...marks, ...panels);
@@ -223,8 +223,8 @@ function shortForNodes(readings: readonly string[]): Node[] {
  */
 function pronunciationBox(items: string[], joined: string): HTMLElement {
   const [pron, ...parts] = items;
-  if (parts.length === 0 || pron === undefined) return el('div', { class: 'meaning-box meaning-m' }, joined);
-  return el('div', { class: 'meaning-box meaning-m' }, pron, ' ', el('span', { class: 'pron-parts' }, `(${parts.map(attributeLabel).join(', ')})`));
+  if (parts.length === 0 || pron === undefined) return el('div', { class: 'meaning-box meaning-m', lang: 'bn' }, joined);
+  return el('div', { class: 'meaning-box meaning-m', lang: 'bn' }, pron, ' ', el('span', { class: 'pron-parts', lang: 'en' }, `(${parts.map(attributeLabel).join(', ')})`));
 }
 
 /** One numbered list per part of speech, one sense a line; the popup form puts a space after the number. */

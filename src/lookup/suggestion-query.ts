@@ -9,11 +9,13 @@ export interface SuggestionSource {
   column: 'word' | 'data';
   /** The configured-language list is emptied when its transaction begins; the English one when rows arrive. */
   emptyFirst: boolean;
+  /** The language of the suggested texts, when it is not the page's. */
+  lang?: 'bn';
 }
 
 export const ENGLISH: SuggestionSource = { statement: statements.englishSuggestions, column: 'word', emptyFirst: false };
 // Bengali text is composed and cleaned of the typing's leftovers before it is matched.
-export const LANGUAGE: SuggestionSource = { statement: (text) => statements.langSuggestions(langSearchText(text)), column: 'data', emptyFirst: true };
+export const LANGUAGE: SuggestionSource = { statement: (text) => statements.langSuggestions(langSearchText(text)), column: 'data', emptyFirst: true, lang: 'bn' };
 
 /** The suggestions for `text`; `begun` runs when the transaction starts. */
 export function fetchSuggestions(db: DatabaseHandle, source: SuggestionSource, text: string, signal: AbortSignal, begun: () => void): Promise<string[]> {

@@ -29,7 +29,7 @@ function bind(source: SuggestionSource, frame: Frame, db: DatabaseHandle, prod: 
     submit();
   };
   const item = (text: string) => {
-    const button = el('button', { type: 'button', class: 'suggestion', tabindex: '-1' }, text);
+    const button = el('button', { type: 'button', class: 'suggestion', tabindex: '-1', lang: source.lang ?? null }, text);
     button.addEventListener('click', () => pick(text));
     return el('li', {}, button);
   };

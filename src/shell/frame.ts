@@ -27,6 +27,8 @@ export function buildFrame(route: RouteDef, signal: AbortSignal): Frame {
   const field = el('input', {
     id: bar.fieldId,
     name: bar.name,
+    // The configured-language field holds Bangla: read with a Bangla voice.
+    lang: bar.fieldId === 'solman' ? 'bn' : null,
     type: 'text',
     placeholder: bar.placeholder,
     'aria-label': !bar.enabled ? bar.placeholder : bar.fieldId === 'solman' ? `${lang} word to look up` : 'English word to look up',

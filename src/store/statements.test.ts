@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
 import { oneEditAway } from '../lookup/word-entry';
+import { INDEXES, SCHEMA } from './schema';
 import { statements, type Statement } from './statements';
 import { composeNukta } from '../text/search-text';
 
@@ -118,6 +119,16 @@ describe('matching', () => {
     expect(n).toBeGreaterThan(0);
   });
 
+  it('a meaning text that several headwords share is suggested once', () => {
+    const shared = new Database(':memory:');
+    for (const sql of [...SCHEMA, ...INDEXES]) shared.exec(sql);
+    const insert = shared.prepare('INSERT INTO x_lang (ids, data) VALUES (?, ?)');
+    for (const [ids, data] of [[1, 'পানি'], [2, 'পানি'], [3, 'পানি (জল)'], [4, 'পানি'], [5, 'পানীয়']] as const) insert.run(ids, data);
+    const { sql, params } = statements.langSuggestions('পান');
+    expect((shared.prepare(sql).all(...params) as { data: string }[]).map((r) => r.data)).toEqual(['পানি', 'পানি (জল)', 'পানীয়']);
+    shared.close();
+  });
+
   it('suggestions stop at 10 and 5', () => {
     expect(words(statements.englishSuggestions('run')).length).toBe(10);
     expect(all(statements.langSuggestions('')).length).toBe(5);
@@ -129,7 +140,7 @@ describe('index use', () => {
 
   it.each([
     ['englishSuggestions', statements.englishSuggestions('run'), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
-    ['langSuggestions', statements.langSuggestions('বা'), /x_lang USING INDEX x_lang_data_nocase/],
+    ['langSuggestions', statements.langSuggestions('বা'), /x_lang USING (COVERING )?INDEX x_lang_data_nocase/],
     ['checkVariant', statements.checkVariant('run'), /vars USING PRIMARY KEY/],
     ['wordDetailsHead', statements.wordDetailsHead('run'), /x_list USING (COVERING )?INDEX x_list_word \(word=\?\).*y_lang USING INDEX y_lang_ids/],
     ['english', statements.english(1), /eng USING INDEX eng_ids/],
@@ -171,5 +182,11 @@ describe('no lookup reads every form or headword', () => {
   ])('%s', (_name, statement) => {
     expect(plan(statement)).not.toMatch(/\bSCAN (vars|x_list)\b/);
     expect(plan(statement)).not.toMatch(/\bSCAN (x_lang|y_lang|eng|syn|anto|exmp)\b/);
+  });
+
+  it.each(['বা', 'গাছ'])('the language search for %s reads its candidates in index order, without sorting them', (text) => {
+    const detail = plan(statements.langSearch(text));
+    expect(detail).toMatch(/x_lang USING INDEX x_lang_data_nocase.*freq USING INTEGER PRIMARY KEY/);
+    expect(detail).not.toMatch(/TEMP B-TREE|\bSCAN\b/);
   });
 });

@@ -17,6 +17,8 @@ const offsetOf = (page: number | null): number | null => (page === null ? null :
 /** Roots read for one form: the entry and the few it is also a form of. */
 export const MAX_ROOTS = 8;
 export const MAX_NEAR_WORDS = 5;
+/** Rows the language search reads for one text before ranking them. */
+export const LANG_CANDIDATES = 200;
 
 /** Placeholders and values of an IN list; an empty list binds one NULL, which matches nothing but keeps the SQL valid. */
 function inList(values: readonly SqlParam[]): { marks: string; params: SqlParam[] } {
@@ -31,8 +33,9 @@ export const statements = {
       ORDER BY freq.rank IS NULL, freq.rank, x_list.word COLLATE NOCASE, x_list.id LIMIT 10`,
     params: [beginsWith(text)],
   }),
+  /** Five distinct meaning texts: a text that several headwords share is offered once. */
   langSuggestions: (text: string): Statement => ({
-    sql: 'SELECT x_lang.ids AS ids, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.data LIKE ? LIMIT 5',
+    sql: 'SELECT DISTINCT x_lang.data AS data FROM x_lang WHERE x_lang.data LIKE ? ORDER BY x_lang.data COLLATE NOCASE LIMIT 5',
     params: [beginsWith(text)],
   }),
   /**
@@ -142,8 +145,15 @@ export const statements = {
     params: [],
   }),
   /** With no text the pattern is NULL, which matches no row. */
+  /**
+   * The candidates of the language search, ranked afterwards by the caller. In
+   * the index's order, so the meaning equal to the text and those where it is a
+   * whole word (a space or hyphen sorts before every letter) come within the limit.
+   */
   langSearch: (text: string | null): Statement => ({
-    sql: 'SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_lang.data LIKE ? LIMIT 30',
+    sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq
+      FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
+      WHERE x_lang.data LIKE ? ORDER BY x_lang.data COLLATE NOCASE LIMIT ${LANG_CANDIDATES}`,
     params: [text === null ? null : beginsWith(text)],
   }),
   /** Equality that ignores ASCII case only, as LIKE does, but "%" and "_" in the word match only themselves. */
