@@ -8,7 +8,7 @@
 import Database from 'better-sqlite3';
 import type { CDPSession } from '@playwright/test';
 import { SHIPPED_DB } from '../data/build/paths';
-import { appPage, BENCH_PORT, deadline, onEachProfile, startPreview, stopPreview, type MarkWaiter, type Profile } from './support';
+import { appPage, BENCH_PORT, builtWorkerUrl, deadline, onEachProfile, startPreview, stopPreview, type MarkWaiter, type Profile } from './support';
 
 const LOOKUPS = 400;
 const HALF = LOOKUPS / 2;
@@ -28,10 +28,11 @@ function headwords(): string[] {
  * Playwright's own attachment is untouched): sends a command, returns its result.
  */
 async function workerTarget(cdp: CDPSession): Promise<((method: string) => Promise<Record<string, number>>) | null> {
+  const workerUrl = builtWorkerUrl();
   const sessions: string[] = [];
   const replies = new Map<number, (result: Record<string, number>) => void>();
   cdp.on('Target.attachedToTarget', (e) => {
-    if (e.targetInfo.type === 'worker' && /db-worker/.test(e.targetInfo.url)) sessions.push(e.sessionId);
+    if (e.targetInfo.type === 'worker' && e.targetInfo.url.endsWith(workerUrl)) sessions.push(e.sessionId);
   });
   cdp.on('Target.receivedMessageFromTarget', (e) => {
     const reply = JSON.parse(e.message) as { id?: number; result?: Record<string, number> };

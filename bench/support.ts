@@ -140,11 +140,12 @@ export async function appPage(profile: Profile): Promise<Page> {
   return blank ?? profile.context.newPage();
 }
 
-/** The built worker's URL, as the preview server serves it. */
+/** The built database worker's URL, as the preview server serves it (its name follows its entry file). */
 export function builtWorkerUrl(): string {
-  const file = readdirSync(join(ROOT, 'dist', 'assets')).find((f) => /^db-worker-.*\.js$/.test(f));
-  if (!file) throw new Error('Build the app first (npm run build).');
-  return `/assets/${file}`;
+  const found = readdirSync(join(ROOT, 'dist', 'assets')).filter((f) => /(^|-)worker-[\w-]+\.js$/.test(f) && !f.startsWith('sqlite3-'));
+  if (found.length === 0) throw new Error('Build the app first (npm run build).');
+  if (found.length > 1) throw new Error(`more than one built worker: ${found.join(', ')}`);
+  return `/assets/${found[0]}`;
 }
 
 /** A page at this path is answered by the bench itself: the app is never loaded there. */
@@ -191,7 +192,7 @@ export const BARE_WORKER = `async (workerUrl) => {
     if (reply.id < 0) return;
     const waiting = pending.get(reply.id);
     pending.delete(reply.id);
-    if (reply.ok) waiting?.resolve(reply.rows ?? []);
+    if (reply.ok) waiting?.resolve('value' in reply ? reply.value : reply.rows ?? []);
     else waiting?.reject(new Error(reply.error.message));
   };
   // A request left unanswered fails the bench instead of leaving it waiting.
@@ -204,12 +205,13 @@ export const BARE_WORKER = `async (workerUrl) => {
   await send({ op: 'open', url: '/simple.db.br' });
   window.__bare = {
     exec: (sql, params = []) => send({ op: 'exec', sql, params }),
+    call: (name, input) => send({ op: 'procedure', name, input }),
     end: () => worker.terminate(),
   };
 }`;
 
-/** The page-side type of the bare worker that `BARE_WORKER` sets up. */
-export type BareWorker = { __bare: { exec(sql: string, params?: readonly unknown[]): Promise<Record<string, unknown>[]>; end(): void } };
+/** The page-side type of the bare worker that `BARE_WORKER` sets up; `call` runs one of the worker's named procedures. */
+export type BareWorker = { __bare: { exec(sql: string, params?: readonly unknown[]): Promise<Record<string, unknown>[]>; call(name: string, input: unknown): Promise<unknown>; end(): void } };
 
 /** Opens the bare page and starts the worker in it. */
 export async function startBareWorker(profile: Profile): Promise<Page> {
