@@ -80,16 +80,16 @@ async function measure(profile: Profile): Promise<{ at: Reading[]; words: number
       marks: await page.evaluate(() => performance.getEntriesByType('mark').length),
     };
   };
-  // Waits by count, so the marks stay as the app leaves them.
+  // Waits for each mark as it is made, so the marks stay as the app leaves them.
   const lookUp = (batch: string[]) => page.evaluate(async (batch) => {
-    const waitMark = (window as unknown as MarkWaiter).__waitMark;
+    const { __nextMark: nextMark } = window as unknown as MarkWaiter;
     for (const word of batch) {
-      const details = performance.getEntriesByName('details-complete').length;
-      const recorded = performance.getEntriesByName('history-recorded').length;
+      const details = nextMark('details-complete');
+      const recorded = nextMark('history-recorded');
       history.pushState(null, '', `/search?key=${encodeURIComponent(word)}`);
       dispatchEvent(new PopStateEvent('popstate'));
-      await waitMark('details-complete', details + 1);
-      await waitMark('history-recorded', recorded + 1);
+      await details;
+      await recorded;
     }
   }, batch);
   const at: Reading[] = [];

@@ -30,16 +30,18 @@ export const MARK_TIMEOUT_MS = 60_000;
 
 /**
  * For every page: tsx keeps function names with a helper the page does not
- * have; and `__waitMark(name)` resolves once the mark is there, through an
- * observer, so no frame-rate polling inflates the figures. A mark that never
- * comes rejects, so a stuck screen fails the bench rather than hanging it.
+ * have; `__waitMark(name)` resolves once the mark is there, through an
+ * observer, so no frame-rate polling inflates the figures; `__nextMark(name)`
+ * resolves on the next such mark made after the call, whatever marks the app
+ * clears meanwhile. A mark that never comes rejects, so a stuck screen fails
+ * the bench rather than hanging it.
  */
 export const PAGE_HELPERS = `
 window.__name = (fn) => fn;
-window.__waitMark = (name, count = 1) => new Promise((resolve, reject) => {
-  if (performance.getEntriesByName(name).length >= count) return resolve();
-  const observer = new PerformanceObserver(() => {
-    if (performance.getEntriesByName(name).length < count) return;
+const awaitMark = (name, already) => new Promise((resolve, reject) => {
+  if (already()) return resolve();
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(name).length === 0) return;
     clearTimeout(timer);
     observer.disconnect();
     resolve();
@@ -49,10 +51,12 @@ window.__waitMark = (name, count = 1) => new Promise((resolve, reject) => {
     reject(new Error('no "' + name + '" mark within ${MARK_TIMEOUT_MS} ms'));
   }, ${MARK_TIMEOUT_MS});
   observer.observe({ type: 'mark' });
-});`;
+});
+window.__waitMark = (name) => awaitMark(name, () => performance.getEntriesByName(name).length > 0);
+window.__nextMark = (name) => awaitMark(name, () => false);`;
 
-/** The page-side type of `__waitMark`, for use inside `page.evaluate`; `count`: until there are that many. */
-export type MarkWaiter = { __waitMark(name: string, count?: number): Promise<void> };
+/** The page-side types of `__waitMark` and `__nextMark`, for use inside `page.evaluate`. */
+export type MarkWaiter = { __waitMark(name: string): Promise<void>; __nextMark(name: string): Promise<void> };
 
 /**
  * Ends the process if the bench is not done in `seconds`: `npm run bench`
