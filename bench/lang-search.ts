@@ -9,7 +9,7 @@
 // On a disk profile kept between runs and on a private one.
 import Database from 'better-sqlite3';
 import { SHIPPED_DB } from '../data/build/paths';
-import { langSearchText } from '../src/lang/search-text';
+import { langSearchText } from '../src/text/search-text';
 import { statements, type Statement } from '../src/store/statements';
 import { appPage, BENCH_PORT, deadline, median, onEachProfile, profileRows, startPreview, stopPreview, type MarkWaiter } from './support';
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MARKUP } from './fixtures/fixture-rows';
 import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
-import { composeNukta } from '../src/lang/search-text';
+import { composeNukta } from '../src/text/search-text';
 
 const title = (page: Page) => page.locator('#title_head');
 const rows = (page: Page) => page.locator('#browse_area .row-text');
@@ -173,7 +173,7 @@ test.describe('letter indexes', () => {
 
   test('the Bangla index offers each first character once, in code-point order, without the excluded set', async ({ page }) => {
     await page.goto('/browse-lang-words-index');
-    await expect(page.locator('#browse_area_bn .browse_words_btn')).toHaveText(['<', 'অ', 'আ', 'চ', 'ছ', 'ঝ', 'দ', 'ব', 'র', 'স', 'হ']);
+    await expect(page.locator('#browse_area_bn .browse_words_btn')).toHaveText(['<', 'অ', 'আ', 'উ', 'চ', 'ছ', 'ঝ', 'দ', 'ব', 'র', 'স', 'হ']);
   });
 
   test('the Bangla index keeps a space, quotes, "%" and ã, and drops letters, digits, marks, Ã and empty texts', async ({ page, context }) => {

@@ -25,7 +25,8 @@ test('a typed word with an apostrophe, an accent or a space finds its entry', as
   for (const [typed, headword] of [
     ["o'clock", "o'clock"],
     ["don't", "don't"],
-    ["it's", 'its'],
+    ["it's", "it's"],
+    ['its', 'its'],
     ['café', 'cafe'],
     ['ice cream', 'ice cream'],
     ['ICE CREAM', 'ice cream'],
@@ -80,13 +81,14 @@ test('a form of several roots shows the first and links the others, each reachin
     await finished(page);
     await expect(title(page), key).toHaveText(headword);
     await expect(page.locator('#show_forms a')).toHaveText([...others]);
-    if (others.length > 0) await expect(page.locator('#show_forms')).toHaveText(`Also a form of: ${others.join(', ')}`);
+    // Each other root is followed by its leading Bangla, where it has any.
+    if (others.length > 0) await expect(page.locator('#show_forms .also-form-of')).toHaveText(new RegExp(`^Also a form of: ${others.map((o) => `${o}( \\([^)]+\\))?`).join(', ')}$`));
   }
   // A plain search of "said" leads with say again: the link asks for its root.
   await page.goto('/search?key=said');
   await page.getByRole('link', { name: 'said', exact: true }).click();
   await expect(title(page)).toHaveText('said');
-  await expect(page.locator('#show_forms')).toHaveText('Also a form of: say');
+  await expect(page.locator('#show_forms .also-form-of')).toHaveText(/^Also a form of: say \([^)]+\)$/);
 });
 
 test('an empty search shows no meaning at once, without a statement on the forms', async ({ page, context }) => {
@@ -220,4 +222,25 @@ test('speech failures read plainly; titles name the screen and the word; unknown
     return { wide, overflow: getComputedStyle(field).textOverflow };
   });
   expect(caption).toEqual({ wide: true, overflow: 'ellipsis' });
+});
+
+test('words as they stand in real text: contractions, phrases and forms reach their own entries', async ({ page }) => {
+  for (const [key, headword, line] of [
+    ["can't", "can't", 'Short for: can not'],
+    ['I’ll', "I'll", 'Short for: I will · I shall'],
+    ["it's", "it's", 'Short for: it is · it has'],
+    ['get up', 'get up', null],
+    ['gave up', 'give up', null],
+    ['see', 'see', 'see · saw · seen · seeing · sees'],
+    ['cant', 'cant', null],
+  ] as const) {
+    await page.goto(`/search?${new URLSearchParams({ key })}`);
+    await finished(page);
+    await expect(title(page), key).toHaveText(headword);
+    if (line) await expect(page.locator('#show_forms .short-for, #show_forms .word-forms').first(), key).toHaveText(line);
+  }
+  // A past form shows the Bangla of its verb at the top.
+  await page.goto('/search?key=saw');
+  await finished(page);
+  await expect(page.locator('#show_forms .also-form-of')).toContainText(/see \([^)]+\)/);
 });

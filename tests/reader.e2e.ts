@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MARKUP } from './fixtures/fixture-rows';
+import { composeNukta } from '../src/text/search-text';
 import { dismissAlerts, loggedStatements, logStatements } from './support';
 
 // The reader (paste a text, tap its words) and the text shared in from other
@@ -158,6 +159,27 @@ test.describe('read-text-intent', () => {
       }
     });
   }
+
+  test('a tap on a word of a phrase shows the phrase first, and the word alone on request', async ({ page }) => {
+    await readText(page, 'Then she gave up. Up there');
+    await word(page, 'up.').click();
+    await lookupsDone(page);
+    await expect(page.locator('#show_forms .phrase-of')).toHaveText('give up: a phrase with up');
+    await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
+    await expect(page.locator('#show_meaning')).toContainText(composeNukta('হাল ছেড়ে দেওয়া'));
+    await page.getByRole('button', { name: 'Show “up” alone' }).click();
+    await lookupsDone(page, 2);
+    await expect(page.locator('#show_forms .phrase-of')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
+    await expect(page.locator('#show_meaning')).toContainText('উপরে');
+    // The tapped word stays marked while its popup shows either.
+    await expect(word(page, 'up.')).toHaveClass(/tapped/);
+    // Across a sentence end there is no phrase: "Up there" is the word alone.
+    await page.keyboard.press('Escape');
+    await word(page, 'Up').click();
+    await lookupsDone(page, 3);
+    await expect(page.locator('#show_forms .phrase-of')).toHaveCount(0);
+  });
 
   test('the tapped word stays marked until the popup closes, and a tap records no history', async ({ page, context }) => {
     await logStatements(context);

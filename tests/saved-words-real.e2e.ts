@@ -66,8 +66,8 @@ const iceCreamMeanings = () => {
   return rows.map((r) => r.data);
 };
 
-// The heart keeps "ice cream" as stored; the history keeps the search as looked up, icecream.
-for (const [how, stored] of [['the heart', 'ice cream'], ['the history', 'icecream'], ['an imported file', 'ice cream']] as const) {
+// The heart keeps "ice cream" as stored; the history keeps the search as typed.
+for (const [how, stored] of [['the heart', 'ice cream'], ['the history', 'ice cream'], ['an imported file', 'ice cream']] as const) {
   test(`the quiz on "ice cream" from ${how} judges right, wrong and right in turn`, async ({ page }) => {
     const meanings = iceCreamMeanings();
     expect(meanings.length).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { detailsReady, dismissAlerts, fixtureVariant, historyRows, loggedStatements, logStatements, noticeText, recordSpeech, serveDictionary } from './support';
+import { composeNukta } from '../src/text/search-text';
 
 test.describe('search screen', () => {
   test('shows the details of a word found through its form, in the page form', async ({ page }) => {
@@ -39,12 +40,13 @@ test.describe('search screen', () => {
   test('a form of two roots shows the first and links the other', async ({ page }) => {
     await page.goto('/search?key=found');
     await detailsReady(page);
-    await expect(page.locator('#show_forms')).toHaveText('Also a form of: find');
+    // Each other root comes with its leading Bangla.
+    await expect(page.locator('#show_forms')).toHaveText(composeNukta('Also a form of: find (সন্ধান পাওয়া)'));
     await page.getByRole('link', { name: 'find' }).click();
     await expect(page).toHaveURL(/\/search\?root=find&key=found$/);
     await expect(page.locator('#show_meaning_header h2')).toHaveText('find');
     await expect(page.locator('#key')).toHaveValue('found');
-    await expect(page.locator('#show_forms')).toHaveText('Also a form of: found');
+    await expect(page.locator('#show_forms')).toHaveText('Also a form of: found (স্থাপন করা)');
     await page.getByRole('link', { name: 'found' }).click();
     await expect(page.locator('#show_meaning_header h2')).toHaveText('found');
   });
@@ -79,6 +81,21 @@ test.describe('search screen', () => {
     }
     expect(await loggedStatements(page, /FROM vars/)).toEqual([]);
   });
+  for (const [name, text] of [
+    ['5,000 letters', 'a'.repeat(5000)],
+    ['a pasted paragraph', 'The quick brown fox jumps over the lazy dog. '.repeat(110)],
+    ['5,000 characters of markup and quotes', '<b>"x\' OR 1=1; --</b>%_'.repeat(200)],
+    ['a long run of wildcards', '_%'.repeat(2500)],
+  ] as const) {
+    test(`a search of ${name} answers with the no-meaning state and no failure`, async ({ page }) => {
+      await page.goto(`/search?${new URLSearchParams({ key: text })}`);
+      await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+      await page.waitForFunction(() => performance.getEntriesByName('details-complete').length > 0);
+      await expect(page.locator('dialog')).toHaveCount(0);
+      await expect(page.locator('#did_you_mean')).toBeHidden();
+    });
+  }
+
   test('a word without a form shows the no-meaning text, also for a headword and the empty key', async ({ page }) => {
     for (const query of ['?key=orphan', '?key=don%27t', '?key=', '?key=%E0%A6%AC']) {
       await page.goto(`/search${query}`);
@@ -186,10 +203,17 @@ test.describe('history record', () => {
     await expect.poll(recorded).toBe(3);
   });
 
-  test('the empty search is recorded like any other', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER report BEFORE INSERT ON his WHEN NEW.word = '' BEGIN SELECT RAISE(ABORT, 'empty recorded'); END;`));
-    await page.goto('/search?key=');
-    expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: empty recorded']);
+  test('an empty or blank search records nothing; a search is kept as typed', async ({ page, context }) => {
+    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER report BEFORE INSERT ON his WHEN trim(NEW.word) = '' OR NEW.word = 'ice cream'
+      BEGIN SELECT RAISE(ABORT, 'recorded ' || NEW.word); END;`));
+    for (const key of ['', '+++', '%20%09']) {
+      await page.goto(`/search?key=${key}`);
+      await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+    }
+    await page.waitForTimeout(300);
+    await expect(page.locator('dialog')).toHaveCount(0);
+    await page.goto('/search?key=++ice++cream+');
+    expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: recorded ice cream']);
   });
 
   for (const [name, sql, message] of [

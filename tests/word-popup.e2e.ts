@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MARKUP } from './fixtures/fixture-rows';
 import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
-import { composeNukta } from '../src/lang/search-text';
+import { composeNukta } from '../src/text/search-text';
 
 // The popup as the common and GRE lists use it: at the tap, without header.
 

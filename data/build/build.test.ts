@@ -2,14 +2,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildRows, FREQUENT_FORMS } from './dictionary';
+import { buildRows, formsLine, REGULAR_FORMS_IN_USE } from './dictionary';
 import { frequenciesOf, frequencyRows } from './frequency';
-import { composeNukta } from '../../src/lang/search-text';
-import { glossaryEntries, parseGlossaryFile, readGlossary } from './glossary';
+import { composeNukta } from '../../src/text/search-text';
+import { glossaryEntries, glossaryKey, parseGlossaryFile, readGlossary } from './glossary';
 import { adjectiveForms, menPlural, plural, replaces, verbForms } from './inflect';
 import { fixLine } from './fix-spelling';
 import { noteWord, parseLeftOutFile } from './left-out';
-import { SPELLING_VARIANTS, spellingVariantsIn, toStandardSpelling } from './spelling';
+import { SPELLING_VARIANTS, spellingVariantsIn, toStandardSpelling, variantsInRows } from './spelling';
 import { splitGloss, type Synset, type WnPos, type WordNet } from './wordnet';
 
 const HEADER = 'word\tpos\tbn\tpron\n';
@@ -40,7 +40,7 @@ describe('glossary files', () => {
     [`${HEADER} run\tverb\tদৌড়\n`, /x\.tsv:2: bad word/],
     [`${HEADER}English\tnoun\tইংরেজী ভাষা\n`, /x\.tsv:2: "ইংরেজী" is not the standard spelling: write "ইংরেজি"/],
     [`${HEADER}degree\tnoun\tমাত্রা\tডিগ্রী\n`, /x\.tsv:2: "ডিগ্রী" is not the standard spelling: write "ডিগ্রি"/],
-    [`${HEADER}ok\tnoun\tঠিক\ncow\tnoun\tগরু ; গাভী ; গোরু\n`, /x\.tsv:3: "গোরু" is not the standard spelling/],
+    [`${HEADER}ok\tnoun\tঠিক\ncow\tnoun\tগরু ; গাভি ; গোরু\n`, /x\.tsv:3: "গোরু" is not the standard spelling/],
     [`${HEADER}bread\tnoun\tরুটি ; পাউরুটি ; রূটি\n`, /x\.tsv:2: "রুটি" and "রূটি" are two spellings of one word/],
     [`${HEADER}play\tverb\tখেলা\tপ্লেই\n`, /x\.tsv:2: pronunciation "প্লেই": write a final \/eɪ\/ as -ে/],
     [`${HEADER}way out\tnoun\tবের হওয়ার পথ\tওয়েই আউট\n`, /x\.tsv:2: pronunciation "ওয়েই আউট": write a final/],
@@ -93,6 +93,14 @@ describe('standard spelling', () => {
     ['প্রতিবেশী', []], // বেশী here is not বেশি
     ['সপ্তমাংশ', []], // সপ্তম + অংশ
     ['ভাণ্ডারী লোক', []],
+    ['আরো বেশি', ['আরও']],
+    ['আরোপ করা', []], // another word
+    ['থলেতে ভরা', ['থলিতে']],
+    ['উথলে ওঠা', []],
+    ['পরীক্ষা ; পরী', ['পরি']],
+    ['নীচ লোক ; নীচে', ['নিচে']], // নীচ is base, নিচে below
+    ['যুক্তিসঙ্গত', ['যুক্তিসংগত']],
+    ['প্রসঙ্গত', []],
   ])('%s has the variants %j', (text, standards) => {
     expect(spellingVariantsIn(text).map((v) => v.standard)).toEqual(standards.map(composeNukta));
   });
@@ -107,8 +115,10 @@ describe('standard spelling', () => {
   });
 
   it.each([
-    ['cow\tnoun\tগরু ; গাভী ; গোরু\tকাউ', 'cow\tnoun\tগরু ; গাভী\tকাউ', true],
+    ['cow\tnoun\tগরু ; গাভি ; গোরু\tকাউ', 'cow\tnoun\tগরু ; গাভি\tকাউ', true],
     ['seed\tnoun\tবীজ ; বীচি\tসিড', 'seed\tnoun\tবীজ ; বিচি\tসিড', true],
+    ['shoe\tnoun\tজুতা ; জুতো ; পাদুকা\tশু', 'shoe\tnoun\tজুতা ; পাদুকা\tশু', true], // a doublet keeps its standard form
+    ['bag\tnoun\tব্যাগ ; থলে ; থলি', 'bag\tnoun\tব্যাগ ; থলি', true],
     ['degree\tnoun\tমাত্রা\tডিগ্রী', 'degree\tnoun\tমাত্রা\tডিগ্রি', true],
     ['play\tverb\tখেলা\tপ্লেই', 'play\tverb\tখেলা\tপ্লে', true],
     ['great\tadjective\tমহান\tগ্রেইট', 'great\tadjective\tমহান\tগ্রেইট', false], // only a final /eɪ/
@@ -126,6 +136,15 @@ describe('standard spelling', () => {
     ['house\tnoun\tঘর ; ঘোর', []], // two words
   ])('leave two spellings that are not in the table for a person to settle: %j', (line, doubtful) => {
     expect(fixLine(line).doubtful).toEqual(doubtful);
+  });
+});
+
+describe('built rows in the standard spelling', () => {
+  it('name each variant with its headword id, CLDR texts included', () => {
+    expect(variantsInRows([{ ids: 1, data: 'স্বাগতম' }, { ids: 2, data: 'সুস্বাগতম' }, { ids: 3, data: 'গ্রিনল্যান্ড^*গ্রীনল্যান্ড' }])).toEqual([
+      { ids: 2, found: 'সুস্বাগতম', standard: 'স্বাগতম' },
+      { ids: 3, found: 'গ্রীনল্যান্ড', standard: 'গ্রিনল্যান্ড' },
+    ]);
   });
 });
 
@@ -221,6 +240,75 @@ function miniWordNet(synsets: (Omit<Synset, 'antonyms' | 'examples' | 'definitio
   }
   return wn;
 }
+
+describe('usage labels from WordNet', () => {
+  it('put a sense WordNet marks as vulgar or slang last, saying so, and its synonyms after the others', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'noun', words: ['piss', 'pee'], definition: 'informal terms for urination', usage: [{ target: 9, targetPos: 'noun', source: -1 }] },
+      { offset: 2, pos: 'noun', words: ['piss', 'urine'], definition: 'liquid excretory product' },
+      { offset: 9, pos: 'noun', words: ['obscenity'] },
+    ]);
+    const { rows } = buildRows({ wordnet: wn, exceptions: [], glossary: [], cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [] });
+    const id = rows.x_list.find((r) => r.word === 'piss')!.id;
+    expect(rows.eng.filter((r) => r.ids === id).map((r) => r.data)).toEqual(['liquid excretory product^*(vulgar) informal terms for urination']);
+    expect(rows.syn.filter((r) => r.ids === id).map((r) => r.data)).toEqual(['urine^*pee']);
+  });
+});
+
+describe('the forms line', () => {
+  const count = (counts: Record<string, number>) => (f: string) => counts[f] ?? 0;
+  it.each([
+    ['see', 'verb', ['saw', 'seen'], ['sees', 'seeing', 'seed'], { see: 1000, sees: 50, seeing: 100, seed: 20, saw: 500, seen: 400 }, ['see', 'saw', 'seen', 'seeing', 'sees']],
+    ['go', 'verb', ['gone', 'went'], ['goes', 'going', 'goed'], { go: 1000, goes: 100, going: 300, went: 400, gone: 200 }, ['go', 'went', 'gone', 'going', 'goes']],
+    ['good', 'adjective', ['best', 'better'], ['gooder', 'goodest'], { good: 1000, better: 500, best: 300 }, ['good', 'better', 'best']],
+    ['child', 'noun', ['children'], ['childs'], { child: 100, children: 200 }, ['child', 'children']],
+  ] as const)('%s (%s): %j', (word, pos, irregular, regular, counts, line) => {
+    expect(formsLine(word, pos, irregular, regular, count(counts))).toEqual(line);
+  });
+});
+
+describe('phrasal verbs', () => {
+  it('take the forms of their verb, irregular ones in place of the regular', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'verb', words: ['give'] },
+      { offset: 2, pos: 'verb', words: ['give up'] },
+      { offset: 3, pos: 'noun', words: ['give way'] },
+    ]);
+    const glossary = parseGlossaryFile('g.tsv', `${HEADER}look after\tverb\tদেখাশোনা করা\n`);
+    const { rows } = buildRows({
+      wordnet: miniWordNet([...wn.synsets.values(), { offset: 4, pos: 'verb', words: ['look'] }]),
+      exceptions: [{ form: 'gave', base: 'give', pos: 'verb' }, { form: 'given', base: 'give', pos: 'verb' }],
+      glossary, cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [],
+    });
+    const formsOf = (root: string) => rows.vars.filter((v) => v.root === root && v.variant.includes(' ')).map((v) => v.variant).sort();
+    expect(formsOf('give up')).toEqual(['gave up', 'give up', 'given up', 'gives up', 'giving up']);
+    // A glossary-only phrasal verb counts too; a noun phrase gets no verb forms.
+    expect(formsOf('look after')).toEqual(['look after', 'looked after', 'looking after', 'looks after']);
+    expect(formsOf('give way')).toEqual(['give way']);
+  });
+});
+
+describe('roots of a form written as one word', () => {
+  it('lead with the word or its hyphenated spelling, then the phrase that reduces to it', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'noun', words: ['getup'] },
+      { offset: 2, pos: 'verb', words: ['get up'] },
+      { offset: 3, pos: 'adjective', words: ['part-time'] },
+      { offset: 4, pos: 'adjective', words: ['part time'] },
+      { offset: 5, pos: 'noun', words: ['hot dog'] },
+      { offset: 6, pos: 'noun', words: ['hotdog'] },
+    ]);
+    const glossary = parseGlossaryFile('g.tsv', `${HEADER}getup\tnoun\tসাজপোশাক\nget up\tverb\tওঠা\npart time\tadjective\tখণ্ডকালীন\npart-time\tadjective\tখণ্ডকালীন\nhot dog\tnoun\tহট ডগ\n`);
+    const { rows } = buildRows({
+      wordnet: wn, exceptions: [], glossary, cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [],
+    });
+    const roots = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);
+    expect(roots('getup')).toEqual(['getup', 'get up']);
+    expect(roots('parttime')).toEqual(['part-time', 'part time']);
+    // A phrase with Bengali still leads a word without it.
+    expect(roots('hotdog')).toEqual(['hot dog', 'hotdog']);
+  });
+});
 
 describe('dictionary rows', () => {
   const wn = miniWordNet([
@@ -332,7 +420,7 @@ describe('word forms reach the entry that has the meaning', () => {
     frequencies: frequenciesOf([
       { word: 'women', count: 9978 }, { word: 'womans', count: 5 }, { word: 'humans', count: 831 }, { word: 'was', count: 300000 },
       { word: 'bed', count: 5000 }, { word: 'worst', count: 5000 }, { word: 'baddest', count: 64 },
-      ...Array.from({ length: FREQUENT_FORMS }, (_, i) => ({ word: `filler${i}`, count: 10 })),
+      ...Array.from({ length: REGULAR_FORMS_IN_USE }, (_, i) => ({ word: `filler${i}`, count: 10 })),
     ]),
   });
   const rootsOf = (variant: string) => rows.vars.filter((v) => v.variant.toLowerCase() === variant).map((v) => v.root);
@@ -426,5 +514,63 @@ describe('CLDR names match headwords with case', () => {
     ['ewe', ['ewe', 'Ewe']], // a language name never goes before the word
   ])('%s is looked up as %j', (form, roots) => {
     expect(rootsOf(form)).toEqual(roots);
+  });
+});
+
+describe('glossary rows for a name split off a lower-case word', () => {
+  const wn = miniWordNet([
+    { offset: 1, pos: 'noun', words: ['china', 'chinaware'] },
+    { offset: 2, pos: 'noun', words: ['China', 'PRC'] },
+    { offset: 3, pos: 'noun', words: ['US', 'America'] },
+    { offset: 4, pos: 'adjective', words: ['august'] },
+    { offset: 5, pos: 'noun', words: ['August', 'Aug'] },
+  ]);
+  const { rows } = buildRows({
+    wordnet: wn,
+    exceptions: [],
+    glossary: parseGlossaryFile('g.tsv', `${HEADER}China\tnoun\tচীন ; গণপ্রজাতন্ত্রী চীন\nchina\tnoun\tচীনামাটি\nus\tpronoun\tআমাদের\nUS\tnoun\tমার্কিন যুক্তরাষ্ট্র\nAugust\tnoun\tআগস্ট\n`),
+    cldr: [
+      { english: 'China', bengali: 'চীন', kind: 'territory' },
+      { english: 'US', bengali: 'ইউ এস', kind: 'territory' },
+      { english: 'August', bengali: 'আগস্ট', kind: 'month' },
+    ],
+    lists: { common: [], gre: [] },
+    frequencies: frequenciesOf([]),
+    namedForms: [],
+  });
+  const idOf = (word: string) => rows.x_list.find((r) => r.word === word)?.id;
+  const bengaliOf = (word: string) => rows.x_lang.filter((r) => r.ids === idOf(word)).map((r) => r.data);
+
+  it.each([
+    ['China', ['চীন', 'গণপ্রজাতন্ত্রী চীন']], ['china', ['চীনামাটি']],
+    ['US', ['মার্কিন যুক্তরাষ্ট্র']], ['us', ['আমাদের']], // the glossary's name wins over the caption
+    ['August', ['আগস্ট']], ['august', []], // the month does not take the adjective's headword
+  ])('%s gets %j', (word, meanings) => {
+    expect(bengaliOf(word)).toEqual(meanings);
+  });
+
+  it.each([
+    ['august', ['August', 'august']], // a month goes before a word that has no Bengali
+    ['china', ['china', 'China']], // a country only when SUBTLEX writes it with its capital more often
+  ])('%s is looked up as %j', (form, roots) => {
+    expect(rows.vars.filter((v) => v.variant.toLowerCase() === form).map((v) => v.root)).toEqual(roots);
+  });
+
+  it('keep the name and the lower-case word apart, each with its own senses', () => {
+    expect(rows.eng.filter((r) => r.ids === idOf('august')).map((r) => r.attr)).toEqual(['adjective']);
+    expect(rows.eng.filter((r) => r.ids === idOf('August')).map((r) => r.attr)).toEqual(['noun']);
+    expect(rows.eng.filter((r) => r.ids === idOf('us'))).toEqual([]);
+  });
+});
+
+describe('the glossary key', () => {
+  it.each([
+    [{ word: 'John', pos: 'noun' }, { word: 'john', pos: 'noun' }, false],
+    [{ word: 'Run', pos: 'verb' }, { word: 'run', pos: 'verb' }, true],
+    [{ word: 'ICE cream', pos: 'noun' }, { word: 'ICE Cream', pos: 'noun' }, false],
+    [{ word: 'ice cream', pos: 'noun' }, { word: 'Ice cream', pos: 'noun' }, false],
+    [{ word: 'may', pos: 'verb' }, { word: 'May', pos: 'verb' }, true],
+  ])('%j and %j are one pair: %s', (a, b, same) => {
+    expect(glossaryKey(a) === glossaryKey(b)).toBe(same);
   });
 });

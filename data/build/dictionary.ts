@@ -1,12 +1,12 @@
 // Turns the sources (WordNet, its exception lists, the Bengali glossary, CLDR
 // and the curated lists) into the rows of simple.db.
 import { joinItems } from '../../src/store/item-list';
-import { reduceToLookupForm } from '../../src/store/lookup-form';
+import { reduceToLookupForm } from '../../src/text/lookup-form';
 import type { CldrPair } from './cldr';
 import { frequencyRows, type Frequencies } from './frequency';
 import { glossaryEntries, type GlossaryRow } from './glossary';
-import { menPlural, regularForms, replaces } from './inflect';
-import { synsetOf, WN_POS, type WnPos, type WordNet } from './wordnet';
+import { menPlural, regularForms, replaces, slotOf } from './inflect';
+import { synsetOf, WN_POS, type Synset, type WnPos, type WordNet } from './wordnet';
 import { emptyRows, type DictionaryRows } from './write-db';
 
 export interface Sources {
@@ -38,7 +38,7 @@ const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  * when WordNet uses it, else WordNet's most frequent spelling. Also returns
  * every spelling WordNet uses per lower-case form.
  */
-function chooseHeadwords(wn: WordNet, extra: readonly string[]): { chosen: Map<string, string>; spellings: Map<string, Map<string, number>> } {
+function chooseHeadwords(wn: WordNet, extra: readonly string[], names: ReadonlySet<string>): { chosen: Map<string, string>; spellings: Map<string, Map<string, number>> } {
   const spellings = new Map<string, Map<string, number>>();
   const count = (form: string) => {
     const lower = form.toLowerCase();
@@ -56,12 +56,56 @@ function chooseHeadwords(wn: WordNet, extra: readonly string[]): { chosen: Map<s
     const ranked = [...forms].sort((a, b) => b[1] - a[1] || byCodePoint(a[0], b[0]));
     chosen.set(lower, ranked[0]![0]);
   }
-  for (const word of extra) chosen.set(word.toLowerCase(), word);
+  // A name spelt with a capital beside a lower-case word (China and china, US
+  // and us) does not take the lower-case word's headword: it gets its own.
+  const lowerExtra = new Set(extra.filter((w) => w === w.toLowerCase()));
+  for (const word of extra) {
+    const lower = word.toLowerCase();
+    if (word !== lower && names.has(word) && (spellings.get(lower)?.has(lower) || lowerExtra.has(lower))) continue;
+    chosen.set(lower, word);
+  }
   return { chosen, spellings };
 }
 
 /** The frequent forms whose lemmas the glossary covers: the top of SUBTLEX-US. */
-export const FREQUENT_FORMS = 20000;
+/** The y_lang label of a word's forms line. */
+export const FORMS_ATTR = 'forms';
+
+/** Reading order of a word's forms by their inflection: see · saw · seen · seeing · sees, good · better · best. */
+const SLOT_ORDER = ['past', 'participle', 'ing', 'third', 'plural', 'comparative', 'superlative'] as const;
+
+/**
+ * A word's forms in reading order: the word, then its irregular forms and the
+ * regular forms they leave standing, by inflection (a past before a
+ * participle in -n: saw · seen, went · gone). A regular form that subtitles
+ * hardly use beside the word itself is left out (bing for be).
+ */
+export function formsLine(word: string, pos: WnPos, irregularForms: readonly string[], regular: readonly string[], count: (form: string) => number): string[] {
+  const standing = regular.filter((r) => !irregularForms.some((i) => replaces(i, r, pos, count)) && count(r) * 100 >= count(word));
+  const slot = (f: string): (typeof SLOT_ORDER)[number] => {
+    const s = slotOf(f, pos) ?? 'past';
+    return s === 'past' && pos === 'verb' && /n$|ne$/.test(f) && irregularForms.length > 1 ? 'participle' : s;
+  };
+  const forms = [...irregularForms, ...standing];
+  // Array.prototype.sort is stable: forms of one inflection keep their order.
+  const ordered = [...forms].sort((a, b) => SLOT_ORDER.indexOf(slot(a)) - SLOT_ORDER.indexOf(slot(b)));
+  return [...new Set([word, ...ordered])];
+}
+
+/** WordNet's usage domains (the first word of the domain synset) that a reader should be warned of. */
+const USAGE_LABELS: Readonly<Record<string, string>> = {
+  slang: 'slang', obscenity: 'vulgar', vulgarism: 'vulgar', 'ethnic slur': 'offensive', disparagement: 'disparaging', profanity: 'vulgar',
+};
+
+export const FREQUENT_FORMS = 40000;
+
+/**
+ * A regular form among this many of the most frequent stays a way in to its
+ * word beside an irregular one (baddest beside worst). Kept apart from
+ * FREQUENT_FORMS: below the 20,000th form the regular forms that an irregular
+ * one replaces are mostly misspellings.
+ */
+export const REGULAR_FORMS_IN_USE = 20000;
 
 /** CLDR kinds that are proper names, written with a capital. */
 const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territory', 'month', 'day']);
@@ -69,7 +113,8 @@ const NAME_KINDS: ReadonlySet<CldrPair['kind']> = new Set(['language', 'territor
 export function buildRows(src: Sources): BuildReport {
   const { wordnet: wn } = src;
   const rows = emptyRows();
-  const { chosen: headwords, spellings } = chooseHeadwords(wn, src.glossary.map((g) => g.word));
+  const cldrNames = new Set(src.cldr.filter((p) => NAME_KINDS.has(p.kind)).map((p) => p.english));
+  const { chosen: headwords, spellings } = chooseHeadwords(wn, src.glossary.map((g) => g.word), cldrNames);
 
   // A CLDR name that WordNet writes with a capital beside a lower-case word
   // (China and china, Ewe and ewe, May and may) gets a headword of its own,
@@ -77,6 +122,7 @@ export function buildRows(src: Sources): BuildReport {
   // language, not with the porcelain or the sheep.
   const properNames = new Set<string>();
   const territories = new Set<string>();
+  const calendarNames = new Set<string>();
   const namesUnder = new Map<string, string[]>();
   for (const pair of src.cldr) {
     const lower = pair.english.toLowerCase();
@@ -84,6 +130,7 @@ export function buildRows(src: Sources): BuildReport {
     if (headwords.get(lower) === pair.english || !spellings.get(lower)?.has(pair.english)) continue;
     properNames.add(pair.english);
     if (pair.kind === 'territory') territories.add(pair.english);
+    if (pair.kind === 'month' || pair.kind === 'day') calendarNames.add(pair.english);
     namesUnder.set(lower, [...(namesUnder.get(lower) ?? []), pair.english]);
   }
   /** A headword's key: its lower-case form, or its own spelling for a proper name split off. */
@@ -105,13 +152,27 @@ export function buildRows(src: Sources): BuildReport {
     return names ? all.filter((s) => !names.some((n) => s.words.includes(n))) : all;
   };
 
+  /** The usage label WordNet gives a word's sense: (slang), (vulgar), (offensive), (disparaging); null for none. */
+  const usageOf = (synset: Synset, lower: string): string | null => {
+    for (const u of synset.usage ?? []) {
+      if (u.source >= 0 && synset.words[u.source]?.toLowerCase() !== lower) continue;
+      const domain = synsetOf(wn, u.targetPos, u.target)?.words[0]?.toLowerCase();
+      const label = domain === undefined ? undefined : USAGE_LABELS[domain];
+      if (label) return label;
+    }
+    return null;
+  };
+
   for (const [key] of ordered) {
     const ids = idOf.get(key)!;
     const lower = key.toLowerCase();
     for (const pos of WN_POS) {
-      const synsets = sensesOf(key, pos);
+      // Senses WordNet marks as slang, vulgar or offensive go last, and say so.
+      const all = sensesOf(key, pos);
+      const synsets = [...all.filter((s) => usageOf(s, lower) === null), ...all.filter((s) => usageOf(s, lower) !== null)];
       if (synsets.length === 0) continue;
-      const definitions = [...new Set(synsets.map((s) => s.definition).filter((d) => d !== ''))];
+      const labelled = (s: Synset) => (usageOf(s, lower) === null ? s.definition : `(${usageOf(s, lower)}) ${s.definition}`);
+      const definitions = [...new Set(synsets.filter((s) => s.definition !== '').map(labelled))];
       if (definitions.length > 0) rows.eng.push({ ids, attr: pos, data: joinItems(definitions) });
 
       const synonyms = new Set<string>();
@@ -139,8 +200,8 @@ export function buildRows(src: Sources): BuildReport {
 
   // Bengali: the glossary first; CLDR names only for headwords it leaves out.
   const withBengali = new Set<number>();
-  for (const [lower, { entry }] of glossaryEntries(src.glossary)) {
-    const ids = idOf.get(lower)!;
+  for (const [key, { entry }] of glossaryEntries(src.glossary, keyOf)) {
+    const ids = idOf.get(key)!;
     withBengali.add(ids);
     for (const data of entry.meanings) rows.x_lang.push({ ids, data });
     for (const g of entry.groups) rows.y_lang.push({ ids, attr: g.attr, data: joinItems(g.items) });
@@ -184,7 +245,7 @@ export function buildRows(src: Sources): BuildReport {
   const count = (form: string) => src.frequencies.count.get(form.toLowerCase()) ?? 0;
   // A regular form common enough to meet in subtitles (baddest, growed) stays
   // a way in to its word, unless it is a headword of its own (bed is no form of be).
-  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= FREQUENT_FORMS && !headwords.has(form);
+  const inUseOnItsOwn = (form: string) => (src.frequencies.rank.get(form) ?? Infinity) <= REGULAR_FORMS_IN_USE && !headwords.has(form);
   const irregular = new Map<string, string[]>();
   const exceptions = [...src.exceptions];
   for (const [lower] of ordered) {
@@ -215,6 +276,33 @@ export function buildRows(src: Sources): BuildReport {
       }
     }
   }
+  // A word with irregular forms lists all of its forms in a `forms` row of
+  // y_lang: see · saw · seen · seeing · sees, child · children, good · better · best.
+  // One line a word: a verb's forms before an adjective's or a noun's (go · went · gone, not goes as a noun).
+  const formsDone = new Set<string>();
+  for (const pos of ['verb', 'adjective', 'noun'] as const) {
+    for (const [key, list] of irregular) {
+      const [keyPos, lower] = key.split('\t') as [WnPos, string];
+      const word = headwords.get(lower);
+      const ids = word === undefined ? undefined : idOf.get(keyOf(word));
+      if (keyPos !== pos || word === undefined || ids === undefined || formsDone.has(lower)) continue;
+      formsDone.add(lower);
+      rows.y_lang.push({ ids, attr: FORMS_ATTR, data: joinItems(formsLine(word, pos, list, regularForms(lower, pos), count)) });
+    }
+  }
+  // A phrasal verb takes the forms of its verb: gave up, given up, gives up,
+  // giving up reach give up, so a text's "she gave up" finds it.
+  const glossaryVerbs = new Set(src.glossary.filter((r) => r.pos === 'verb').map((r) => r.word.toLowerCase()));
+  for (const [lower, word] of ordered) {
+    const space = lower.indexOf(' ');
+    if (space < 0 || properNames.has(lower) || !(wn.index.verb.has(lower) || glossaryVerbs.has(lower))) continue;
+    const verb = lower.slice(0, space);
+    const rest = word.slice(space);
+    if (!wn.index.verb.has(verb)) continue;
+    const irregularForms = irregular.get(`verb\t${verb}`) ?? [];
+    const regular = regularForms(verb, 'verb').filter((form) => !irregularForms.some((i) => replaces(i, form, 'verb', count)));
+    for (const form of [...irregularForms, ...regular]) addVariant(`${form}${rest}`, word);
+  }
   for (const { variant, root } of [...rows.vars]) {
     const reduced = reduceToLookupForm(variant);
     if (reduced !== variant) addVariant(reduced, root);
@@ -223,10 +311,18 @@ export function buildRows(src: Sources): BuildReport {
   // (said reaches say, not the adjective said); otherwise the order above holds.
   // A proper name split off moves ahead of its lower-case word only when it
   // names a country and is the spelling SUBTLEX meets more often (China and
-  // Japan, not Ewe or Fang, nor May).
+  // Japan, not Ewe or Fang, nor May), or names a month or day beside a word
+  // without Bengali (August before the adjective august).
   const hasBengali = (root: string) => withBengali.has(idOf.get(keyOf(root)) ?? 0);
   const exact = (form: string) => src.frequencies.exact.get(form) ?? 0;
-  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root) || (territories.has(root) && exact(root) > exact(root.toLowerCase())));
+  const promoted = (root: string) => hasBengali(root) && (!properNames.has(root)
+    || (territories.has(root) && exact(root) > exact(root.toLowerCase()))
+    || (calendarNames.has(root) && !hasBengali(root.toLowerCase())));
+  // A form written as one word reaches a one-word or hyphenated root before a
+  // phrase that reduces to it: getup the costume before get up, part-time and
+  // x-ray before part time and X ray. The phrase stays one of its roots.
+  const rank = (v: { variant: string; root: string }) =>
+    (promoted(v.root) ? 0 : 2) + (v.root.includes(' ') && !v.variant.includes(' ') ? 1 : 0);
   const groups = new Map<string, number[]>();
   rows.vars.forEach((v, i) => {
     const key = v.variant.toLowerCase();
@@ -238,7 +334,7 @@ export function buildRows(src: Sources): BuildReport {
   for (const positions of groups.values()) {
     if (positions.length < 2) continue;
     const members = positions.map((i) => rows.vars[i]!);
-    const sorted = [...members.filter((v) => promoted(v.root)), ...members.filter((v) => !promoted(v.root))];
+    const sorted = [...members].sort((a, b) => rank(a) - rank(b));
     positions.forEach((at, k) => (reordered[at] = sorted[k]!));
   }
   rows.vars = reordered;

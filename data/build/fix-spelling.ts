@@ -3,12 +3,13 @@
 // standard spelling: listed variants are replaced in the meanings and the
 // pronunciation, a final /eɪ/ of a pronunciation is written -ে (প্লেই -> প্লে),
 // and a meaning that thereby repeats an earlier one of its row is dropped
-// (গরু ; গাভী ; গোরু -> গরু ; গাভী). Rows whose meanings still look
+// (গরু ; গাভি ; গোরু -> গরু ; গাভি). Rows whose meanings still look
 // like two spellings of one word are listed for a person to settle.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { composeNukta } from '../../src/lang/search-text';
-import { FINAL_EI, MEANING_SEPARATOR } from './glossary';
+import { composeNukta } from '../../src/text/search-text';
+import { MEANING_SEPARATOR } from './glossary';
+import { FINAL_EI } from './pronunciation';
 import { GLOSSARY_DIR } from './paths';
 import { spellingKey, toStandardSpelling } from './spelling';
 

@@ -1,7 +1,7 @@
 // Checks of the curated lists and the Bengali glossary against the built dictionary.
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GLOSSARY_POS, readGlossary } from './glossary';
+import { GLOSSARY_POS, glossaryKey, readGlossary } from './glossary';
 import { readList } from './lists';
 import { GLOSSARY_DIR, SHIPPED_DB } from './paths';
 
@@ -31,10 +31,10 @@ describe.each([['common.txt', 3000], ['gre.txt', 1500]] as const)('%s', (name, s
 describe('glossary', () => {
   const rows = readGlossary(GLOSSARY_DIR);
 
-  it('parses, with allowed parts of speech and one row per (word, pos)', () => {
+  it('parses, with allowed parts of speech and one row per (word, pos), a capitalised noun apart from its lower-case word', () => {
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(GLOSSARY_POS).toContain(row.pos);
-    expect(new Set(rows.map((r) => `${r.word.toLowerCase()}\t${r.pos}`)).size).toBe(rows.length);
+    expect(new Set(rows.map(glossaryKey)).size).toBe(rows.length);
   });
 
   it('gives every common word a pronunciation', () => {
@@ -84,7 +84,7 @@ describe('pronunciations in the shipped dictionary', () => {
     (db.prepare(`SELECT y_lang.data FROM y_lang JOIN x_list ON x_list.id = y_lang.ids WHERE x_list.word = ? AND y_lang.attr = 'm'`).all(word) as { data: string }[]).map((r) => r.data.split('^*'));
 
   it.each([
-    ['present', [['প্রেজেন্ট', 'adjective', 'noun'], ['প্রিজেন্ট', 'verb']]],
+    ['present', [['প্রেজেন্ট', 'noun', 'adjective'], ['প্রিজেন্ট', 'verb']]], // the gift first
     ['record', [['রেকর্ড', 'noun'], ['রিকর্ড', 'verb']]],
     ['use', [['ইউজ', 'verb'], ['ইউস', 'noun']]],
     ['day', [['ডে']]],

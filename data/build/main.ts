@@ -8,6 +8,7 @@ import { GlossaryError, readGlossary } from './glossary';
 import { LeftOutError, noteWord, readLeftOut } from './left-out';
 import { readList } from './lists';
 import { EXCEPTIONS_DIR, GLOSSARY_DIR, LEFT_OUT_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
+import { variantsInRows } from './spelling';
 import { readExceptions, readWordNet } from './wordnet';
 import { writeDatabase } from './write-db';
 
@@ -33,6 +34,13 @@ export function buildShippedDatabase(target = SHIPPED_DB): void {
     frequencies: readFrequencies(),
     namedForms: leftOut.filter((l) => l.reason === 'form').map((l) => ({ form: l.word, base: noteWord(l.note) })),
   });
+  // Whatever the source, a shipped meaning is in the standard spelling.
+  const words = new Map(report.rows.x_list.map((x) => [x.id, x.word]));
+  const variants = variantsInRows([...report.rows.x_lang, ...report.rows.y_lang]);
+  if (variants.length > 0) {
+    for (const v of variants) console.error(`Source error: ${words.get(v.ids)}: "${v.found}" is not the standard spelling: write "${v.standard}"`);
+    process.exit(1);
+  }
   writeDatabase(target, report.rows);
 
   const db = new Database(target, { readonly: true });

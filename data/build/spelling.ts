@@ -1,6 +1,6 @@
 // One spelling per word: the Bangla Academy standard. A disallowed spelling
 // fails the glossary check; CLDR texts are brought to the standard at build.
-import { composeNukta } from '../../src/lang/search-text';
+import { composeNukta } from '../../src/text/search-text';
 
 /** Disallowed spelling -> standard spelling, matched as whole words (with a case ending, see below). */
 export const SPELLING_VARIANTS: readonly (readonly [string, string])[] = [
@@ -99,6 +99,74 @@ export const SPELLING_VARIANTS: readonly (readonly [string, string])[] = [
   ['ভ্রুকুটি', 'ভ্রূকুটি'],
   ['ভীমরুল', 'ভিমরুল'],
   ['একাকীত্ব', 'একাকিত্ব'],
+  ['আরো', 'আরও'],
+  ['সুস্বাগতম', 'স্বাগতম'],
+  ['ইতিমধ্যে', 'ইতোমধ্যে'],
+  ['ইতিমধ্যেই', 'ইতোমধ্যেই'],
+  ['ইতিপূর্বে', 'ইতঃপূর্বে'],
+  ['গাভী', 'গাভি'],
+  ['পরী', 'পরি'],
+  ['হিরা', 'হীরা'],
+  ['রুগি', 'রোগী'],
+  ['কার্যকরী', 'কার্যকর'],
+  ['সাবধানি', 'সাবধানী'],
+  ['কাশ্মিরি', 'কাশ্মীরি'],
+  // নিচ is below, নীচ is base: only the forms that mean below are listed
+  ['নীচে', 'নিচে'],
+  ['নীচু', 'নিচু'],
+  // ঙ্গ -> ং before a consonant of its row in সংগত and its compounds
+  ['সঙ্গত', 'সংগত'],
+  ['অসঙ্গত', 'অসংগত'],
+  ['সঙ্গতি', 'সংগতি'],
+  ['অসঙ্গতি', 'অসংগতি'],
+  ['যুক্তিসঙ্গত', 'যুক্তিসংগত'],
+  ['ন্যায়সঙ্গত', 'ন্যায়সংগত'],
+  ['আইনসঙ্গত', 'আইনসংগত'],
+  // more loanwords and names: -ি, ন্ড, no য-ফলা before উ
+  ['ভিয়েতনামী', 'ভিয়েতনামি'],
+  ['আজারবাইজানী', 'আজারবাইজানি'],
+  ['বেলুচী', 'বেলুচি'],
+  ['মণিপুরী', 'মণিপুরি'],
+  ['রাজস্থানী', 'রাজস্থানি'],
+  ['সুদানী', 'সুদানি'],
+  ['তুর্কমেনী', 'তুর্কমেনি'],
+  ['নেওয়ারী', 'নেওয়ারি'],
+  ['ক্রী', 'ক্রি'],
+  ['ফার্সি', 'ফারসি'],
+  ['গ্রীনল্যান্ড', 'গ্রিনল্যান্ড'],
+  ['গ্রীন', 'গ্রিন'],
+  ['কীবোর্ড', 'কিবোর্ড'],
+  ['স্পীডবোট', 'স্পিডবোট'],
+  ['চীজ', 'চিজ'],
+  ['জীনি', 'জিনি'],
+  ['কুস্তিগীর', 'কুস্তিগির'],
+  ['শ্যুটার', 'শুটার'],
+  ['শ্যুটিং', 'শুটিং'],
+  ['শ্যুট', 'শুট'],
+  ['গণ্ডার', 'গন্ডার'],
+  ['পাণ্ডা', 'পান্ডা'],
+  ['লণ্ঠন', 'লন্ঠন'],
+  // one of two spoken forms: the dictionary form (জুতা, not জুতো)
+  ['জুতো', 'জুতা'],
+  ['থলে', 'থলি'],
+  ['পিঁপড়ে', 'পিঁপড়া'],
+  ['বেড়াল', 'বিড়াল'],
+  ['ধুলো', 'ধুলা'],
+  ['ধুলোমাখা', 'ধুলামাখা'],
+  ['ফুলো', 'ফোলা'],
+  ['গুঁড়ো', 'গুঁড়া'],
+  ['কুমড়ো', 'কুমড়া'],
+  ['রুপো', 'রুপা'],
+  ['সুতো', 'সুতা'],
+  ['তুলো', 'তুলা'],
+  ['তাড়াহুড়ো', 'তাড়াহুড়া'],
+  // ণ after র in a tatsama compound: পূর্ব + অহ্ন (মধ্যাহ্ন keeps ন)
+  ['পূর্বাহ্ন', 'পূর্বাহ্ণ'],
+  ['পূর্বাহ্নে', 'পূর্বাহ্ণে'],
+  ['কুমড়োজাতীয়', 'কুমড়াজাতীয়'],
+  // -ী of the first word becomes -ি in a tatsama compound (মন্ত্রিসভা, প্রাণিবিদ্যা)
+  ['কর্মীসংকট', 'কর্মিসংকট'],
+  ['কর্মীসংকটে', 'কর্মিসংকটে'],
 ];
 
 // Case and number endings that may follow a listed word (গরুর, শ্রেণিতে,
@@ -145,4 +213,9 @@ export function toStandardSpelling(text: string): string {
  */
 export function spellingKey(text: string): string {
   return text.replace(/ী/g, 'ি').replace(/ূ/g, 'ু').replace(/ণ/g, 'ন');
+}
+
+/** Built rows (x_lang, y_lang) whose text holds a listed variant: CLDR names and glossary rows alike. */
+export function variantsInRows(rows: readonly { ids: number; data: string | null }[]): { ids: number; found: string; standard: string }[] {
+  return rows.flatMap((r) => spellingVariantsIn(r.data ?? '').map((v) => ({ ids: r.ids, ...v })));
 }

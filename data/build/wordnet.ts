@@ -16,6 +16,8 @@ export interface Synset {
   antonyms: { source: number; target: number; targetPos: WnPos; targetWord: number }[];
   definition: string;
   examples: string[];
+  /** Usage domain pointers (;u): the synset naming the usage (slang, obscenity, ...), and the word it is for (-1: all). */
+  usage?: { target: number; targetPos: WnPos; source: number }[];
 }
 
 export interface WordNet {
@@ -81,11 +83,13 @@ function parseDataLine(line: string, pos: WnPos): Synset {
   }
   const pointerCount = Number(head[i++]);
   const antonyms: Synset['antonyms'] = [];
+  const usage: NonNullable<Synset['usage']> = [];
   for (let p = 0; p < pointerCount; p++) {
     const symbol = head[i++];
     const target = Number(head[i++]);
     const targetPos = POS_OF_CHAR[head[i++]!]!;
     const sourceTarget = head[i++]!;
+    if (symbol === ';u') usage.push({ target, targetPos, source: parseInt(sourceTarget.slice(0, 2), 16) - 1 });
     if (symbol === '!') {
       antonyms.push({
         source: parseInt(sourceTarget.slice(0, 2), 16) - 1,
@@ -95,7 +99,7 @@ function parseDataLine(line: string, pos: WnPos): Synset {
       });
     }
   }
-  return { offset, pos, words, antonyms, ...splitGloss(gloss) };
+  return { offset, pos, words, antonyms, ...(usage.length > 0 ? { usage } : {}), ...splitGloss(gloss) };
 }
 
 export function readWordNet(dictDir: string): WordNet {

@@ -2,7 +2,7 @@
 // go in the order given, indexes are made afterwards, and the file is vacuumed.
 import Database from 'better-sqlite3';
 import { renameSync, rmSync } from 'node:fs';
-import { composeNukta } from '../../src/lang/search-text';
+import { composeNukta } from '../../src/text/search-text';
 import { INDEXES, SCHEMA } from '../../src/store/schema';
 
 export interface DictionaryRows {

@@ -2,10 +2,10 @@
 // each to the headword a lookup of it reaches, to find the frequent words that
 // still have no Bengali.
 //
-//   npx tsx data/lists/rank-frequent.ts              rank, form, lemma, source, Bengali for the top 20,000 forms
-//   npx tsx data/lists/rank-frequent.ts --top 30000  more (or fewer) of them
+//   npx tsx data/lists/rank-frequent.ts              rank, form, lemma, source, Bengali for the top 40,000 forms
+//   npx tsx data/lists/rank-frequent.ts --top 20000  more (or fewer) of them
 //   npx tsx data/lists/rank-frequent.ts --missing    only lemmas without Bengali that no left-out list names
-//   npx tsx data/lists/rank-frequent.ts --check      coverage of the top 1k/5k/10k/20k, left-out words, uncovered lemmas
+//   npx tsx data/lists/rank-frequent.ts --check      coverage of the top 1k/5k/10k/20k/40k, left-out words, uncovered lemmas
 //   npx tsx data/lists/rank-frequent.ts --check --strict   ... and fail while any lemma is uncovered
 import Database from 'better-sqlite3';
 import { FREQUENT_FORMS } from '../build/dictionary';
@@ -13,10 +13,10 @@ import { ensureShippedDatabase } from '../build/ensure';
 import { readFrequencies } from '../build/frequency';
 import { LeftOutError, noteWord, readLeftOut, type LeftOut, type LeftOutReason } from '../build/left-out';
 import { LEFT_OUT_DIR, SHIPPED_DB } from '../build/paths';
-import { reduceToLookupForm } from '../../src/store/lookup-form';
+import { reduceToLookupForm } from '../../src/text/lookup-form';
 
 export const TOP = FREQUENT_FORMS;
-export const COVERAGE_STEPS = [1000, 5000, 10000, 20000] as const;
+export const COVERAGE_STEPS = [1000, 5000, 10000, 20000, 40000] as const;
 
 /** What a lookup of a form reaches: its first root, as the word details show it. */
 export interface Reached {

@@ -1,7 +1,7 @@
 // Case endings, plural markers, classifiers and particles that Bengali puts
 // after a word. A search that finds nothing is tried again on the word with
 // one of these removed (বইগুলো → বই).
-import { composeNukta } from './search-text';
+import { composeNukta } from '../text/search-text';
 
 export const ENDINGS: readonly string[] = [
   'কে', // ছেলেকে

@@ -1,13 +1,11 @@
 // The start-up of the three configured-language screens: the top bar hands
 // its text to bn_frm_submit, and at readiness the database opens and the
 // configured-language suggestions are bound to the field.
-import { onDeviceReady } from '../platform/readiness';
 import type { DatabaseHandle } from '../platform/database';
 import { bindLangSuggestions } from '../lookup/suggestions';
+import { bn_frm_submit } from '../shell/bn-submit';
 import { BUILD_PROD } from '../shell/build-switch';
 import type { ScreenContext } from '../shell/screen';
-import { initDatabase } from '../store/init-database';
-import { bn_frm_submit } from './bn-submit';
 
 const prod = BUILD_PROD;
 
@@ -19,8 +17,8 @@ export function registerLangStartup(ctx: ScreenContext, ready?: (db: DatabaseHan
     event.preventDefault();
     submit();
   }, { signal: ctx.signal });
-  onDeviceReady(() => {
-    const db = initDatabase();
+  ctx.onReady(() => {
+    const db = ctx.db;
     bindLangSuggestions(ctx.frame, db, prod, ctx.signal, submit);
     ready?.(db);
   });

@@ -5,8 +5,8 @@ import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { KEY_GROUPS, type Key } from './keyboard-layout';
 import { registerLangStartup } from './lang-app';
+import { transliterate } from '../text/transfree';
 import { langHeading } from './lang-heading';
-import { transliterate } from './transfree';
 
 /** Inserts `item` at the caret, or in place of the selection, and keeps the field's scroll offset. */
 export function trans(field: HTMLInputElement, item: string): void {

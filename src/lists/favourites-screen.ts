@@ -2,13 +2,12 @@
 // with "Quiz It", or leaves the list with the remove button.
 import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle } from '../platform/database';
+import { toFailure } from '../platform/db-transaction';
 import { el } from '../platform/dom';
-import { onDeviceReady } from '../platform/readiness';
 import { createWordPopup } from '../lookup/word-popup';
 import { BUILD_PROD } from '../shell/build-switch';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { initDatabase } from '../store/init-database';
-import { statements } from '../store/statements';
+import { removeFavourite } from './saved-words-store';
 import { listWords, loadingRow, placeholderRows, quizButton, removeButton, savedTable, wordCell } from './saved-list';
 import { savedWordsTools } from './saved-words-transfer';
 
@@ -27,10 +26,9 @@ export const favouritesScreen: ScreenModule = {
       const next = (row.nextElementSibling ?? row.previousElementSibling)?.querySelector<HTMLElement>('.remove-fav');
       row.remove();
       next?.focus();
-      const { sql, params } = statements.removeFavourite(word);
-      db!.transaction((tx) => tx.executeSql(sql, params),
-        (error) => deviceAlert(`DELETE error: ${error.message}`),
-        () => deviceAlert(`"${word}" is deleted from your favourite word list.`));
+      removeFavourite(db!, word).then(
+        () => deviceAlert(`"${word}" is deleted from your favourite word list.`),
+        (error: unknown) => deviceAlert(`DELETE error: ${toFailure(error).message}`));
     }
 
     function favouriteRow(word: string): HTMLTableRowElement {
@@ -45,7 +43,7 @@ export const favouritesScreen: ScreenModule = {
     function getFavs(): void {
       popup.closeThis();
       tbody.replaceChildren(loadingRow());
-      listWords(db!, statements.allFavourites(), tbody, (words) => words.map(favouriteRow));
+      listWords(db!, 'favourites', tbody, (words) => words.map(favouriteRow), ctx.signal);
     }
 
     function initApp(): void {
@@ -53,9 +51,9 @@ export const favouritesScreen: ScreenModule = {
         tbody.replaceChildren(...placeholderRows('fav', ctx.navigate, ctx.signal, true));
         return;
       }
-      db = initDatabase();
+      db = ctx.db;
       getFavs();
     }
-    onDeviceReady(initApp);
+    ctx.onReady(initApp);
   },
 };

@@ -2,12 +2,9 @@
 // opens its details in the popup or goes to the quiz.
 import type { DatabaseHandle } from '../platform/database';
 import { el } from '../platform/dom';
-import { onDeviceReady } from '../platform/readiness';
 import { createWordPopup } from '../lookup/word-popup';
 import { BUILD_PROD } from '../shell/build-switch';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { initDatabase } from '../store/init-database';
-import { statements } from '../store/statements';
 import { listWords, loadingRow, placeholderRows, quizButton, savedTable, wordCell } from './saved-list';
 import { savedWordsTools } from './saved-words-transfer';
 
@@ -28,7 +25,7 @@ export const historyScreen: ScreenModule = {
     function getHis(): void {
       popup.closeThis();
       tbody.replaceChildren(loadingRow());
-      listWords(db!, statements.historyList(), tbody, (words) => words.map(historyRow));
+      listWords(db!, 'history', tbody, (words) => words.map(historyRow), ctx.signal);
     }
 
     function initApp(): void {
@@ -36,9 +33,9 @@ export const historyScreen: ScreenModule = {
         tbody.replaceChildren(...placeholderRows('his', ctx.navigate, ctx.signal, false));
         return;
       }
-      db = initDatabase();
+      db = ctx.db;
       getHis();
     }
-    onDeviceReady(initApp);
+    ctx.onReady(initApp);
   },
 };

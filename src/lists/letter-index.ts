@@ -2,12 +2,10 @@
 // initial. Three are fixed A–Z sets; the fourth is built from the first
 // characters of the stored meanings.
 import { el } from '../platform/dom';
-import type { ResultSet } from '../platform/database';
-import { onDeviceReady } from '../platform/readiness';
 import type { RouteName } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
-import { statements } from '../store/statements';
+import { chainFailed } from '../store/db-error';
+import { loadInitials } from './list-data';
 import { INDEX_LETTERS, keptInitials, pageUrl } from './list-rules';
 import './lists.css';
 
@@ -33,20 +31,12 @@ export const browseLangWordsIndex: ScreenModule = {
   mount(ctx: ScreenContext) {
     const area = el('nav', { id: 'browse_area_bn', class: 'letter-buttons', 'aria-label': 'Meanings by first character', lang: 'bn' });
     ctx.content.append(area);
-    const querySuccess = (_tx: unknown, result: ResultSet) => {
-      const initials = Array.from({ length: result.rows.length }, (_, i) => {
-        const word = result.rows.item(i).word;
-        return word === null || word === undefined ? null : String(word);
-      });
+    const querySuccess = (initials: (string | null)[]) => {
       area.append(...keptInitials(initials).map((c) => letterButton(c, pageUrl('browse-lang-words', c, 0))));
       performance.mark(INITIALS_RENDERED);
     };
-    onDeviceReady(() => {
-      const db = initDatabase();
-      db.transaction((tx) => {
-        const { sql, params } = statements.firstLetters();
-        tx.executeSql(sql, params, querySuccess, (_tx, error) => errorCB(error));
-      }, errorCB);
+    ctx.onReady(() => {
+      loadInitials(ctx.db, ctx.signal).then(querySuccess, chainFailed);
     });
   },
 };

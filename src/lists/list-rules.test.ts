@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXCLUDED_INITIALS, keptInitials, pageTitle, pageUrl } from './list-rules';
-import { paramText, parseQueryString } from './query-string';
+import { paramText, parseQueryString } from '../text/query';
 
 describe('meanings index', () => {
   it('excludes exactly 87 characters', () => {

@@ -1,7 +1,7 @@
 // The rules the list screens share, kept apart from rendering so that tests
 // and benchmarks can use them in Node.
 import { pathOf, type RouteName } from '../shell/routes';
-import { encodeParam } from './query-string';
+import { encodeParam } from '../text/query';
 
 export const pageTitle = (word: string, part: number): string => `Showing: ${word} - Page: ${part + 1}`;
 

@@ -2,42 +2,33 @@
 // with "Previous" and "Next" through the same route. The screens differ only
 // in their statement, the text of a row and what a tap on a row does.
 import { el } from '../platform/dom';
-import type { ResultSet, Transaction } from '../platform/database';
-import { bn_frm_submit } from '../lang/bn-submit';
 import { createWordPopup, type WordPopup } from '../lookup/word-popup';
-import { pathOf, type RouteName } from '../shell/routes';
-import { onDeviceReady } from '../platform/readiness';
+import { bn_frm_submit } from '../shell/bn-submit';
+import { searchLink, type PagedRoute } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
-import { reduceToLookupForm } from '../store/lookup-form';
-import { PAGE_SIZE, statements, type Statement } from '../store/statements';
+import { chainFailed } from '../store/db-error';
+import { reduceToLookupForm } from '../text/lookup-form';
+import { loadPage, PAGE_STATEMENTS, type PageRow } from './list-data';
 import { pageTitle, pageUrl } from './list-rules';
-import { paramText, parsePart, parseQueryString } from './query-string';
 import './lists.css';
-import { langSearchText } from '../lang/search-text';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
 
-interface ListKind {
-  route: RouteName;
-  statement(word: string, page: number | null): Statement;
+interface ListKind<R extends PagedRoute> {
+  route: R;
   column: 'word' | 'data';
   action: RowAction;
 }
 
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_PAGE_TEXT = 'Sorry, No word found!';
-const limit = PAGE_SIZE;
 /** Marked when a page has rendered, meanings line included (for benchmarks). */
 export const LIST_RENDERED = 'list-rendered';
 
-function pagedListScreen(kind: ListKind): ScreenModule {
+function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<R> {
   return {
-    mount(ctx: ScreenContext) {
-      const QueryString = parseQueryString(ctx.query);
-      const part = parsePart(paramText(QueryString, 'part'));
-      // A route without `word` lists everything from its first entry, as the empty prefix does.
-      const word = paramText(QueryString, 'word') ?? '';
+    mount(ctx: ScreenContext<R>) {
+      const { word, part } = ctx.params;
 
       const titleHead = el('h2', { id: 'title_head', class: 'list-title' });
       const browseArea = el('div', { id: 'browse_area', class: 'browse-area', 'aria-busy': 'true' }, LOADING_TEXT);
@@ -45,50 +36,50 @@ function pagedListScreen(kind: ListKind): ScreenModule {
       ctx.content.append(titleHead, browseArea, nextPrevArea);
       const popup = kind.action === 'popup' ? createWordPopup(ctx, { withHeader: false, placement: 'tap' }) : null;
 
-      const querySuccess = (tx: Transaction, result: ResultSet) => {
+      const meaningLines = new Map<number, HTMLElement>();
+      const querySuccess = (rows: PageRow[], full: boolean) => {
         // A page without a number never gets here: the database refuses its offset.
         const shownPart = part ?? 0;
         titleHead.textContent = pageTitle(word, shownPart);
         browseArea.removeAttribute('aria-busy');
-        if (result.rows.length === 0) {
+        if (rows.length === 0) {
           browseArea.replaceChildren(el('p', { class: 'empty-page', role: 'status' }, EMPTY_PAGE_TEXT));
-          performance.mark(LIST_RENDERED);
           return;
         }
         const previous = shownPart > 0 ? el('a', { class: 'page-link prev', href: pageUrl(kind.route, word, shownPart - 1), rel: 'prev' }, 'Previous') : null;
-        const next = result.rows.length === limit ? el('a', { class: 'page-link next', href: pageUrl(kind.route, word, shownPart + 1), rel: 'next' }, 'Next') : null;
+        const next = full ? el('a', { class: 'page-link next', href: pageUrl(kind.route, word, shownPart + 1), rel: 'next' }, 'Next') : null;
         nextPrevArea.replaceChildren(...[previous, next].filter((link) => link !== null));
-
-        const rows = Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
-        const meaningLines = new Map<number, HTMLElement>();
         const list = el('ul', { class: 'word-list' }, ...rows.map((row) => {
-          const text = row[kind.column] === null ? '' : String(row[kind.column]);
           const line = el('span', { class: 'row-meaning', lang: 'bn', hidden: true });
-          if (kind.action === 'popup' && typeof row.id === 'number') meaningLines.set(row.id, line);
-          const label = [el('b', { class: 'row-text', lang: kind.column === 'data' ? 'bn' : 'en' }, text), kind.action === 'popup' ? line : null];
-          return el('li', {}, rowControl(ctx, kind.action, text, popup, label));
+          if (kind.action === 'popup' && row.id !== null) meaningLines.set(row.id, line);
+          const label = [el('b', { class: 'row-text', lang: kind.column === 'data' ? 'bn' : 'en' }, row.text), kind.action === 'popup' ? line : null];
+          return el('li', {}, rowControl(ctx, kind.action, row.text, popup, label));
         }));
         browseArea.replaceChildren(list);
-        if (meaningLines.size > 0) queryMeanings(tx, meaningLines);
-        else performance.mark(LIST_RENDERED);
+      };
+      /** The first meaning of every row of the page, as a muted second line. */
+      const showMeanings = (meanings: Map<number, string> | null) => {
+        for (const [id, text] of meanings ?? []) {
+          const line = meaningLines.get(id);
+          if (!line) continue;
+          line.textContent = text;
+          line.hidden = false;
+        }
+        performance.mark(LIST_RENDERED);
       };
 
-      onDeviceReady(() => {
-        const db = initDatabase();
-        db.transaction((tx) => {
-          const { sql, params } = kind.statement(word, part);
-          tx.executeSql(sql, params, querySuccess, (_tx, error) => errorCB(error));
-        }, errorCB);
+      ctx.onReady(() => {
+        loadPage(ctx.db, PAGE_STATEMENTS[kind.route](word, part), kind.column, kind.action === 'popup', querySuccess, ctx.signal).then(showMeanings, chainFailed);
       });
     },
   };
 }
 
-function rowControl(ctx: ScreenContext, action: RowAction, text: string, popup: WordPopup | null, label: (Node | null)[]): HTMLElement {
+function rowControl(ctx: ScreenContext<PagedRoute>, action: RowAction, text: string, popup: WordPopup | null, label: (Node | null)[]): HTMLElement {
   if (action === 'search') {
     // The search screen keeps only ASCII letters, digits and underscores of a raw
     // key, so the row hands it that form: "ice cream" is found as icecream.
-    return el('a', { class: 'word-row', href: `${pathOf('search')}?key=${reduceToLookupForm(text)}` }, ...label);
+    return el('a', { class: 'word-row', href: searchLink(reduceToLookupForm(text)) }, ...label);
   }
   const button = el('button', { type: 'button', class: 'word-row' }, ...label);
   button.addEventListener('click', (event) => {
@@ -102,33 +93,7 @@ function rowControl(ctx: ScreenContext, action: RowAction, text: string, popup: 
   return button;
 }
 
-/** The first meaning of every row of the page, in one statement, as a muted second line. */
-function queryMeanings(tx: Transaction, lines: Map<number, HTMLElement>): void {
-  const { sql, params } = statements.firstMeanings([...lines.keys()]);
-  tx.executeSql(sql, params, (_tx, result) => {
-    for (let i = 0; i < result.rows.length; i++) {
-      const row = result.rows.item(i);
-      const line = lines.get(Number(row.ids));
-      if (!line || row.data === null) continue;
-      line.textContent = String(row.data);
-      line.hidden = false;
-    }
-    performance.mark(LIST_RENDERED);
-  }, (_tx, error) => {
-    // The line is a help beside the list, not part of it: the page stays as it is.
-    console.warn('meanings line unavailable', error);
-    performance.mark(LIST_RENDERED);
-    return false;
-  });
-}
-
-export const browseEnglishWords = pagedListScreen({ route: 'browse-english-words', statement: statements.pagedEnglish, column: 'word', action: 'search' });
-// A Bengali prefix is matched as the dictionary stores it: nukta letters composed, typing leftovers dropped.
-export const browseLangWords = pagedListScreen({
-  route: 'browse-lang-words',
-  statement: (word, page) => statements.pagedLang(langSearchText(word), page),
-  column: 'data',
-  action: 'lang-search',
-});
-export const common3000Words = pagedListScreen({ route: 'common-3000-words', statement: statements.pagedCommon, column: 'word', action: 'popup' });
-export const greWords = pagedListScreen({ route: 'gre-words', statement: statements.pagedGre, column: 'word', action: 'popup' });
+export const browseEnglishWords = pagedListScreen({ route: 'browse-english-words', column: 'word', action: 'search' });
+export const browseLangWords = pagedListScreen({ route: 'browse-lang-words', column: 'data', action: 'lang-search' });
+export const common3000Words = pagedListScreen({ route: 'common-3000-words', column: 'word', action: 'popup' });
+export const greWords = pagedListScreen({ route: 'gre-words', column: 'word', action: 'popup' });

@@ -2,11 +2,11 @@
 // "Loading...", the word cell and the "Quiz It" button of a row, the
 // placeholder rows, and reading a list into it.
 import './saved-words.css';
-import type { DatabaseHandle, ResultSet } from '../platform/database';
+import type { DatabaseHandle } from '../platform/database';
 import { el, icon, ICONS } from '../platform/dom';
-import type { Statement } from '../store/statements';
-import { errorCB } from '../store/init-database';
-import { quizRoute, type QuizSource } from '../quiz/quiz-key';
+import { chainFailed } from '../store/db-error';
+import { loadSavedWords, type SavedList } from './list-data';
+import { quizRoute, searchLink, type QuizSource } from '../shell/routes';
 
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_TEXT = 'No word found!';
@@ -51,7 +51,7 @@ export function removeButton(word: string, onRemove: (button: HTMLButtonElement)
 /** Placeholder mode: ten rows for "common", whose word is a link to the search screen. */
 export function placeholderRows(source: QuizSource, navigate: (url: string) => void, signal: AbortSignal, withRemove: boolean): HTMLTableRowElement[] {
   return Array.from({ length: PLACEHOLDER_ROWS }, () => el('tr', { class: 'saved-row' },
-    el('td', { class: 'word-cell' }, el('a', { class: 'saved-word', href: `/search?key=${PLACEHOLDER_WORD}`, lang: 'en' }, el('b', {}, PLACEHOLDER_WORD))),
+    el('td', { class: 'word-cell' }, el('a', { class: 'saved-word', href: searchLink(PLACEHOLDER_WORD), lang: 'en' }, el('b', {}, PLACEHOLDER_WORD))),
     el('td', { class: 'action-cell' }, quizButton(PLACEHOLDER_WORD, source, navigate, signal)),
     // A placeholder's remove button changes nothing.
     withRemove ? el('td', { class: 'action-cell' }, removeButton(PLACEHOLDER_WORD, () => {}, signal)) : null));
@@ -61,14 +61,10 @@ export function placeholderRows(source: QuizSource, navigate: (url: string) => v
  * Runs the list's statement in one transaction and hands its words to `render`;
  * no row turns "Loading..." into "No word found!". A failure keeps "Loading...".
  */
-export function listWords(db: DatabaseHandle, statement: Statement, tbody: HTMLTableSectionElement, render: (words: string[]) => HTMLTableRowElement[]): void {
-  db.transaction((tx) => tx.executeSql(statement.sql, statement.params, (_tx, result: ResultSet) => {
-    if (result.rows.length === 0) {
-      tbody.querySelector('.blink')!.textContent = EMPTY_TEXT;
-    } else {
-      const words = Array.from({ length: result.rows.length }, (_, i) => String(result.rows.item(i).word ?? ''));
-      tbody.replaceChildren(...render(words));
-    }
+export function listWords(db: DatabaseHandle, list: SavedList, tbody: HTMLTableSectionElement, render: (words: string[]) => HTMLTableRowElement[], signal?: AbortSignal): void {
+  loadSavedWords(db, list, signal).then((words) => {
+    if (words.length === 0) tbody.querySelector('.blink')!.textContent = EMPTY_TEXT;
+    else tbody.replaceChildren(...render(words));
     performance.mark('saved-list-rendered');
-  }, (_tx, error) => errorCB(error)), errorCB);
+  }, chainFailed);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HISTORY_LIMIT, mergeHistory, newFavourites } from './saved-words-merge';
+import { HISTORY_ROWS } from '../store/statements';
+import { mergeHistory, newFavourites } from './saved-words-merge';
 
 describe('imported favourites', () => {
   it.each([
@@ -38,8 +39,8 @@ describe('imported history', () => {
   it('takes 10,000 entries into an empty history as the newest 501, and again adds nothing', () => {
     const file = Array.from({ length: 10_000 }, (_, i) => `w${10_000 - i}`);
     const first = mergeHistory([], file);
-    expect(first.added).toBe(HISTORY_LIMIT);
-    expect(first.history).toEqual(file.slice(0, HISTORY_LIMIT));
+    expect(first.added).toBe(HISTORY_ROWS);
+    expect(first.history).toEqual(file.slice(0, HISTORY_ROWS));
     expect(mergeHistory(first.history, file)).toEqual({ history: first.history, added: 0 });
   });
 

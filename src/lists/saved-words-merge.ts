@@ -3,7 +3,7 @@
 // in their order, while the 501-row cap holds; a stored row is never dropped.
 // The stored history's oldest rows that equal the file's oldest entries came
 // from an earlier import of it, so importing a file again adds nothing.
-export const HISTORY_LIMIT = 501;
+import { HISTORY_ROWS } from '../store/statements';
 
 /** The imported favourites that are not stored yet, each once, in the file's order. */
 export function newFavourites(stored: readonly string[], imported: readonly string[]): string[] {
@@ -34,7 +34,7 @@ export interface MergedHistory {
 }
 
 /** Both lists newest first. */
-export function mergeHistory(stored: readonly string[], imported: readonly string[], limit = HISTORY_LIMIT): MergedHistory {
+export function mergeHistory(stored: readonly string[], imported: readonly string[], limit = HISTORY_ROWS): MergedHistory {
   const shared = sharedOldEnd(stored, imported);
   const room = Math.max(0, limit - stored.length);
   // The file's newer entries not yet stored, the newest of them kept when room is short.

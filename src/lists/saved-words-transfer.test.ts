@@ -4,7 +4,7 @@ import { TransactionScheduler } from '../platform/db-transaction';
 import { sqliteExecutor } from '../platform/sqlite-executor.test-support';
 import { SCHEMA } from '../store/schema';
 import type { SavedWords } from './saved-words-file';
-import { HISTORY_LIMIT } from './saved-words-merge';
+import { HISTORY_ROWS } from '../store/statements';
 import { mergeSavedWords, type ImportOutcome } from './saved-words-transfer';
 
 function store(favourites: string[], historyOldestFirst: string[]) {
@@ -42,10 +42,10 @@ describe('merging a saved-words file', () => {
     const s = store([], ['mine1', 'mine2']);
     const many = Array.from({ length: 10_000 }, (_, i) => `w${i}`);
     const outcome = await s.merge({ favourites: many, history: many });
-    expect(outcome.message).toBe(`Imported 10000 favourite words and ${HISTORY_LIMIT - 2} history entries.`);
+    expect(outcome.message).toBe(`Imported 10000 favourite words and ${HISTORY_ROWS - 2} history entries.`);
     expect(s.favs()).toHaveLength(10_000);
     const history = s.history();
-    expect(history).toHaveLength(HISTORY_LIMIT);
+    expect(history).toHaveLength(HISTORY_ROWS);
     expect(history.slice(0, 3)).toEqual(['mine2', 'mine1', 'w0']);
   });
 

@@ -3,26 +3,19 @@
 // checks the whole file first, then merges it in one transaction: a fault at
 // any point leaves favourites and history as they were.
 import { deviceAlert } from '../platform/alerts';
-import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
+import type { DatabaseHandle } from '../platform/database';
+import { toFailure } from '../platform/db-transaction';
 import { el } from '../platform/dom';
 import { filePicker, shareOrDownload } from '../platform/files';
-import { statements, type Statement } from '../store/statements';
 import { parseSavedWordsFile, SAVED_WORDS_MAX_BYTES, savedWordsFileName, savedWordsFileText, type SavedWords } from './saved-words-file';
-import { mergeHistory, newFavourites } from './saved-words-merge';
+import { mergeSavedWords as mergeIntoLists, readSavedWords } from './saved-words-store';
 
-const words = (result: ResultSet) => Array.from({ length: result.rows.length }, (_, i) => String(result.rows.item(i).word ?? ''));
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 const counted = (saved: SavedWords) =>
   `${plural(saved.favourites.length, 'favourite word', 'favourite words')} and ${plural(saved.history.length, 'history entry', 'history entries')}`;
 
 export function exportSavedWords(db: DatabaseHandle, now = new Date()): void {
-  const saved: SavedWords = { favourites: [], history: [] };
-  const favs = statements.allFavourites();
-  const his = statements.historyList();
-  db.transaction((tx) => {
-    tx.executeSql(favs.sql, favs.params, (_tx, r) => { saved.favourites = words(r); });
-    tx.executeSql(his.sql, his.params, (_tx, r) => { saved.history = words(r); });
-  }, (error) => deviceAlert(`Export failed: ${error.message}`), () => {
+  readSavedWords(db).then((saved) => {
     if (saved.favourites.length + saved.history.length === 0) {
       deviceAlert('There are no favourites or history to export yet.');
       return;
@@ -32,7 +25,7 @@ export function exportSavedWords(db: DatabaseHandle, now = new Date()): void {
       if (outcome === 'downloaded') deviceAlert(`Saved ${counted(saved)} to the file ${name}.`);
       else if (outcome === 'shared') deviceAlert(`Shared ${counted(saved)} as ${name}.`);
     }, (e: unknown) => deviceAlert(`Export failed: ${e instanceof Error ? e.message : String(e)}`));
-  });
+  }, (error: unknown) => deviceAlert(`Export failed: ${toFailure(error).message}`));
 }
 
 async function readText(file: File): Promise<string | null> {
@@ -55,35 +48,15 @@ export interface ImportOutcome {
 
 /** Merges a checked file into the stored lists, all in one transaction. */
 export function mergeSavedWords(db: DatabaseHandle, saved: SavedWords, done: (outcome: ImportOutcome) => void): void {
-  let addedFavourites = 0;
-  let addedHistory = 0;
-  const run = (tx: Transaction, s: Statement) => tx.executeSql(s.sql, s.params);
-  const favs = statements.allFavourites();
-  const his = statements.historyList();
-  db.transaction((tx) => {
-    tx.executeSql(favs.sql, favs.params, (t, r) => {
-      const fresh = newFavourites(words(r), saved.favourites);
-      addedFavourites = fresh.length;
-      if (fresh.length > 0) run(t, statements.importFavourites(fresh));
-    });
-    tx.executeSql(his.sql, his.params, (t, r) => {
-      const merged = mergeHistory(words(r), saved.history);
-      addedHistory = merged.added;
-      if (merged.added === 0) return;
-      run(t, statements.clearHistory());
-      run(t, statements.writeHistory([...merged.history].reverse()));
-    });
-  }, (error) => done({ ok: false, message: `Import failed: ${error.message}. Nothing was changed.` }), () => {
-    done({
-      ok: true,
-      message: addedFavourites + addedHistory === 0
-        ? 'Everything in this file is here already. Nothing was added.'
-        : `Imported ${[
-          addedFavourites > 0 ? plural(addedFavourites, 'favourite word', 'favourite words') : '',
-          addedHistory > 0 ? plural(addedHistory, 'history entry', 'history entries') : '',
-        ].filter(Boolean).join(' and ')}.`,
-    });
-  });
+  mergeIntoLists(db, saved).then(({ addedFavourites, addedHistory }) => done({
+    ok: true,
+    message: addedFavourites + addedHistory === 0
+      ? 'Everything in this file is here already. Nothing was added.'
+      : `Imported ${[
+        addedFavourites > 0 ? plural(addedFavourites, 'favourite word', 'favourite words') : '',
+        addedHistory > 0 ? plural(addedHistory, 'history entry', 'history entries') : '',
+      ].filter(Boolean).join(' and ')}.`,
+  }), (error: unknown) => done({ ok: false, message: `Import failed: ${toFailure(error).message}. Nothing was changed.` }));
 }
 
 /** Reads, checks and merges a picked file; the outcome is told by the device alert. */

@@ -8,9 +8,12 @@
 // next start instead of being lost.
 import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle } from '../platform/database';
-import { statements } from '../store/statements';
+import type { DbFailure } from '../platform/db-protocol';
+import { toFailure } from '../platform/db-transaction';
+import { HISTORY_ROWS, statements } from '../store/statements';
 
-export const HISTORY_CAP = 500;
+/** A search finds at most this many rows before its own insert, which makes HISTORY_ROWS. */
+export const HISTORY_CAP = HISTORY_ROWS - 1;
 const OUTBOX_KEY = 'history-outbox';
 
 interface Pending {
@@ -38,38 +41,40 @@ function writeOutbox(entries: Pending[]): void {
 
 const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
+/** A statement's failure, with the text that reports it. */
+class Reported extends Error {}
+
+const reportAs = (prefix: string) => (error: DbFailure): never => {
+  throw new Reported(`${prefix}: ${error.message}`);
+};
+
 /** One search: count, evict what is over the cap, insert; each failure reports itself once. */
-function record(db: DatabaseHandle, entry: Pending): void {
-  const size = statements.historySize();
+async function record(db: DatabaseHandle, entry: Pending): Promise<void> {
   const done = () => writeOutbox(readOutbox().filter((p) => p.id !== entry.id));
-  let reported = false;
-  const report = (text: string) => {
-    reported = true;
-    deviceAlert(text);
-  };
-  db.transaction((tx) => {
-    tx.executeSql(size.sql, size.params, (tx2, result) => {
-      const count = Number(result.rows.item(0).historycount ?? 0);
-      if (count > HISTORY_CAP) {
-        const evict = statements.historyEvictOldest(count - HISTORY_CAP);
-        tx2.executeSql(evict.sql, evict.params, undefined, (_tx, error) => report(`DELETE error: ${error.message}`));
-      }
-      const insert = statements.historyInsert(entry.word);
-      tx2.executeSql(insert.sql, insert.params, undefined, (_tx, error) => report(`INSERT error: ${error.message}`));
-    }, (_tx, error) => report(`SELECT count error: ${error.message}`));
-  }, (error) => {
+  try {
+    await db.transact(async (tx) => {
+      const [size] = await tx.all(statements.historySize()).catch(reportAs('SELECT count error'));
+      const count = Number(size?.historycount ?? 0);
+      // Eviction and insert go together; a failed eviction leaves the insert unrun.
+      await Promise.all([
+        count > HISTORY_CAP ? tx.run(statements.historyEvictOldest(count - HISTORY_CAP)).catch(reportAs('DELETE error')) : null,
+        tx.run(statements.historyInsert(entry.word)).catch(reportAs('INSERT error')),
+      ]);
+    });
+  } catch (e) {
     recorded();
-    if (reported) {
+    if (e instanceof Reported) {
       // A statement that failed would fail again: the search is not kept for later.
       done();
+      deviceAlert(e.message);
       return;
     }
     // No statement ran (the dictionary could not be opened): the search stays in the outbox.
-    deviceAlert(`SELECT count error: ${error.message}`);
-  }, () => {
-    done();
-    recorded();
-  });
+    deviceAlert(`SELECT count error: ${toFailure(e).message}`);
+    return;
+  }
+  done();
+  recorded();
 }
 
 /** The mark lets benchmarks tell when a search's writes are over. */
@@ -77,7 +82,7 @@ const recorded = () => performance.mark('history-recorded');
 
 /** Searches a closed page left unrecorded, oldest first. */
 function replayOutbox(db: DatabaseHandle): void {
-  for (const entry of readOutbox()) record(db, entry);
+  for (const entry of readOutbox()) void record(db, entry);
 }
 
 let replayed = false;
@@ -89,5 +94,5 @@ export function saveHistory(db: DatabaseHandle, word: string): void {
   }
   const entry = { id: newId(), word };
   writeOutbox([...readOutbox(), entry]);
-  record(db, entry);
+  void record(db, entry);
 }

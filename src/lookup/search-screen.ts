@@ -1,27 +1,28 @@
 // The search screen: the details of one English word in the page form, and a
 // history record for every search the user makes.
-import { onDeviceReady } from '../platform/readiness';
 import { el } from '../platform/dom';
 import { BUILD_PROD } from '../shell/build-switch';
-import { bindEnglishTopBar, registerStartup } from '../shell/app-startup';
 import { entryMarked, markEntry } from '../shell/history-entry';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
+import { errorCB } from '../store/db-error';
+import { bindEnglishTopBar, registerStartup } from './english-top-bar';
 import { saveThis } from './favourite';
+import { buildDetailsLayout, NO_MEANING_TEXT, renderWordHeader, type DetailsView } from './details-view';
 import { saveHistory } from './history-record';
-import { showNearWords } from './near-words';
-import { preferredRootOf, searchWordOf, typedKeyOf } from './search-key';
+import { renderNearWords } from './near-words';
+import { showWord } from './show-word';
+import { typedForm } from './word-entry';
 import { sound } from './sound';
-import { buildDetailsLayout, lookUpWord, NO_MEANING_TEXT, renderWordHeader } from './word-details';
 
 const prod = BUILD_PROD;
 /** Set on a history entry whose search is recorded, so back, forward and reload do not record it again. */
 const RECORDED = 'searchRecorded';
+/** Marks a search leaves for tests and benchmarks: the previous screen's go, so they do not pile up over a run. */
+const LOOKUP_MARKS = ['details-complete', 'no-meaning', 'near-words-rendered', 'history-recorded'];
 
-export const searchScreen: ScreenModule = {
-  mount(ctx: ScreenContext) {
-    const typed = typedKeyOf(ctx.query);
-    const word = searchWordOf(ctx.query);
+export const searchScreen: ScreenModule<'search'> = {
+  mount(ctx: ScreenContext<'search'>) {
+    const { key: typed, word, root } = ctx.params;
     // The field keeps what the user typed, found or not, so a typo is mended in place.
     ctx.frame.field.value = typed;
     bindEnglishTopBar(ctx);
@@ -32,16 +33,14 @@ export const searchScreen: ScreenModule = {
     ctx.content.append(details, noMeaning, nearWords);
 
     registerStartup(ctx);
-    onDeviceReady(() => {
+    ctx.onReady(() => {
       if (prod === 0) return;
-      const db = initDatabase();
-      lookUpWord(db, {
-        word,
+      for (const mark of LOOKUP_MARKS) performance.clearMarks(mark);
+      const db = ctx.db;
+      const view: DetailsView = {
         form: 'page',
         withHeader: true,
-        regions: layout.regions,
-        panels: layout.panels,
-        preferredRoot: preferredRootOf(ctx.query),
+        layout,
         detailsRegion: details,
         noMeaningRegion: noMeaning,
         renderHeader: (headword, target) => {
@@ -51,14 +50,18 @@ export const searchScreen: ScreenModule = {
             addFavourite: (fav, added) => saveThis(db, fav, added),
           });
         },
-        onNoMeaning: (tx) => {
-          if (tx) showNearWords(tx, word, nearWords);
-        },
-        onError: errorCB,
+      };
+      void showWord(db, view, { word, typed, withHeader: true, preferredRoot: root, nearWords: true }, ctx.signal, errorCB).then((entry) => {
+        if (!entry?.nearWords) return;
+        renderNearWords(nearWords, entry.nearWords);
+        performance.mark('near-words-rendered');
       });
-      if (!entryMarked(RECORDED)) {
+      // Started after the lookup, so its writes run after the lookup's reads.
+      // History keeps the search as typed (o'clock, ice cream); an empty search is none.
+      const searched = typedForm(typed);
+      if (!entryMarked(RECORDED) && searched !== '') {
         markEntry(RECORDED);
-        saveHistory(db, word);
+        saveHistory(db, searched);
       }
     });
   },

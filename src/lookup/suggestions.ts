@@ -1,29 +1,25 @@
 // Suggestions under the top-bar field, looked up on every key release once the
-// text is longer than two characters. A result that arrives after the field
-// has changed again is dropped, so the list always belongs to the current text.
+// text is longer than two characters. Each key release aborts the lookup of
+// the one before, so the list always belongs to the current text.
 import { el } from '../platform/dom';
 import type { DatabaseHandle } from '../platform/database';
+import { isAbort } from '../platform/db-transaction';
 import type { Frame } from '../shell/frame';
-import { langSearchText } from '../lang/search-text';
-import { statements } from '../store/statements';
+import { ENGLISH, fetchSuggestions, LANGUAGE, type SuggestionSource } from './suggestion-query';
 
 export const SUGGESTION_THRESHOLD = 2;
 const PLACEHOLDER = 'common';
 
-interface Variant {
-  statement: (text: string) => { sql: string; params: readonly (string | number | null)[] };
-  column: 'word' | 'data';
-  /** The configured-language list is emptied when its transaction begins; the English one when rows arrive. */
-  emptyFirst: boolean;
-}
-
-const ENGLISH: Variant = { statement: statements.englishSuggestions, column: 'word', emptyFirst: false };
-// Bengali text is composed and cleaned of the typing's leftovers before it is matched.
-const LANGUAGE: Variant = { statement: (text) => statements.langSuggestions(langSearchText(text)), column: 'data', emptyFirst: true };
-
-function bind(variant: Variant, frame: Frame, db: DatabaseHandle, prod: number, signal: AbortSignal, submit: () => void): void {
+function bind(source: SuggestionSource, frame: Frame, db: DatabaseHandle, prod: number, signal: AbortSignal, submit: () => void): void {
   const { field, suggestions: list } = frame;
-  let latest = 0;
+  let latest: AbortController | null = null;
+  /** The lookup of the text now in the field; the one before it is dropped. */
+  const fresh = () => {
+    latest?.abort();
+    latest = new AbortController();
+    signal.addEventListener('abort', () => latest?.abort(), { once: true, signal: latest.signal });
+    return latest.signal;
+  };
 
   const pick = (text: string) => {
     // The item goes into the form's field named "key", then the bar is submitted.
@@ -42,7 +38,7 @@ function bind(variant: Variant, frame: Frame, db: DatabaseHandle, prod: number, 
   const searchWord = (event: KeyboardEvent) => {
     if (['ArrowDown', 'ArrowUp', 'Escape', 'Enter', 'Tab'].includes(event.key)) return;
     const text = field.value;
-    const mine = ++latest;
+    const mine = fresh();
     // A leading wildcard could only be answered by reading every row.
     if (text.length <= SUGGESTION_THRESHOLD || /^[%_]/.test(text)) {
       list.replaceChildren();
@@ -52,15 +48,15 @@ function bind(variant: Variant, frame: Frame, db: DatabaseHandle, prod: number, 
       for (let i = 0; i < 5; i++) list.append(item(PLACEHOLDER));
       return;
     }
-    const { sql, params } = variant.statement(text);
-    db.transaction((tx) => {
-      if (variant.emptyFirst && mine === latest) list.replaceChildren();
-      tx.executeSql(sql, params, (_tx, result) => {
-        if (mine !== latest) return;
-        list.replaceChildren();
-        for (let i = 0; i < result.rows.length; i++) list.append(item(String(result.rows.item(i)[variant.column] ?? '')));
-        performance.mark('suggestions-rendered');
-      });
+    fetchSuggestions(db, source, text, mine, () => {
+      if (source.emptyFirst && !mine.aborted) list.replaceChildren();
+    }).then((words) => {
+      if (mine.aborted) return;
+      list.replaceChildren(...words.map(item));
+      performance.mark('suggestions-rendered');
+    }, (e: unknown) => {
+      // Suggestions are a help: a failed lookup leaves the list as it was.
+      if (!isAbort(e)) console.warn('suggestions failed', e);
     });
   };
   field.addEventListener('keyup', searchWord, { signal });
@@ -78,7 +74,7 @@ function bind(variant: Variant, frame: Frame, db: DatabaseHandle, prod: number, 
       if (at === 0) field.focus();
       else items[at - 1]!.focus();
     } else if (event.key === 'Escape' && items.length > 0) {
-      latest++;
+      latest?.abort();
       list.replaceChildren();
       field.focus();
     }

@@ -21,21 +21,20 @@
 // - opener: gets the focus back when the popup is closed.
 // - onClose: runs once when this opening ends, closed or replaced by another.
 //
-// Each opening looks the word up in its own transaction; a newer opening makes
-// the older one's results fall on the floor, so they never land in the box.
+// Each opening looks the word up on its own; opening another word or closing
+// aborts it, so an older answer never lands in the box.
 import { el, icon, ICONS } from '../platform/dom';
-import type { DatabaseHandle, ResultSet, Transaction } from '../platform/database';
-import type { DbFailure } from '../platform/db-protocol';
 import { lang } from '../shell/config';
 import type { ScreenContext } from '../shell/screen';
-import { errorCB, initDatabase } from '../store/init-database';
-import { reduceToLookupForm } from '../store/lookup-form';
-import { statements } from '../store/statements';
-import { saveThis } from './favourite';
-import { sound } from './sound';
+import { errorCB } from '../store/db-error';
+import { reduceToLookupForm } from '../text/lookup-form';
 import {
-  buildDetailsLayout, clearRegions, getDetails, lookUpWord, NO_MEANING_TEXT, renderWordHeader, type DetailsLookup,
-} from './word-details';
+  buildDetailsLayout, clearRegions, hasMeanings, NO_MEANING_TEXT, renderMeanings, renderWordHeader, type DetailsView,
+} from './details-view';
+import { saveThis } from './favourite';
+import { showWord } from './show-word';
+import { sound } from './sound';
+import type { WordEntry } from './word-entry';
 import './word-popup.css';
 
 export type PopupPlacement = 'tap' | 'content-top' | 'visible-top';
@@ -51,6 +50,8 @@ export interface PopupOrigin {
   /** Where focus returns on closing; also places the box for a keyboard click. */
   opener?: HTMLElement | null;
   onClose?: () => void;
+  /** Phrases of the text around the word, longest first (the reader's tap): a phrase found leads. */
+  phrases?: readonly string[];
 }
 
 export interface WordPopup {
@@ -62,7 +63,6 @@ export interface WordPopup {
 export const POPUP_TITLE = 'Search Result';
 /** Below a tap, so the tapped word stays in sight. */
 const TAP_OFFSET = 20;
-const HEAD_SQL = statements.wordDetailsHead('').sql;
 
 export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): WordPopup {
   const layout = buildDetailsLayout();
@@ -84,10 +84,31 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   ctx.content.classList.add('popup-host');
   ctx.content.append(host);
 
-  let generation = 0;
-  let current: { opener: HTMLElement | null; onClose: (() => void) | undefined } | null = null;
-  /** Main meanings of the shown word, kept from the lookup for the reveal control. */
-  let heads: { tx: Transaction; result: ResultSet; lookup: DetailsLookup } | null = null;
+  let current: { opener: HTMLElement | null; onClose: (() => void) | undefined; lookup: AbortController } | null = null;
+  /** The shown word's entry, kept for the reveal control. */
+  let shownEntry: WordEntry | null = null;
+  // Used at a tap only, never at mount.
+  const db = () => ctx.db;
+  const view: DetailsView = {
+    form: 'popup',
+    withHeader: options.withHeader,
+    layout,
+    detailsRegion: details,
+    noMeaningRegion: noMeaning,
+    renderHeader: (w, target) => {
+      ctx.frame.field.value = w;
+      // The control lets the lookup show on the heart whether the word is a favourite.
+      return renderWordHeader(target, w, { speak: sound, addFavourite: (fav, added) => saveThis(db(), fav, added) });
+    },
+    // The same opening goes on with the word alone: its opener and its end stay.
+    showSingleWord: (w) => {
+      const going = current;
+      if (!going) return;
+      const { opener, onClose } = going;
+      going.onClose = undefined;
+      popup.show_meaning(w, { opener, onClose });
+    },
+  };
 
   const visibleBox = () => (details.hidden ? (noMeaning.hidden ? null : noMeaning) : details);
   const focusInside = () => host.contains(document.activeElement);
@@ -95,6 +116,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   const endOpening = () => {
     const ending = current;
     current = null;
+    ending?.lookup.abort();
     ending?.onClose?.();
     return ending;
   };
@@ -106,9 +128,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   };
   revealButton.addEventListener('click', () => {
     const shown = revealButton.getAttribute('aria-expanded') !== 'true';
-    if (shown && heads && layout.regions.meaning.childElementCount === 0) {
-      getDetails(heads.tx, heads.result, { ...heads.lookup, renderHeader: () => {} });
-    }
+    if (shown && shownEntry && layout.regions.meaning.childElementCount === 0) renderMeanings(view, shownEntry);
     setReveal(shown);
   }, { signal: ctx.signal });
 
@@ -139,52 +159,35 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     show_meaning(word, origin = {}) {
       const wasInside = focusInside();
       endOpening();
-      const mine = ++generation;
       const lookedUp = reduceToLookupForm(word);
       input.value = lookedUp;
       clearRegions(layout.regions);
-      heads = null;
+      shownEntry = null;
       revealButton.hidden = true;
       setReveal(false);
       noMeaning.hidden = true;
       details.hidden = false;
-      current = { opener: origin.opener ?? (wasInside ? null : asElement(document.activeElement)), onClose: origin.onClose };
+      const lookup = new AbortController();
+      ctx.signal.addEventListener('abort', () => lookup.abort(), { once: true, signal: lookup.signal });
+      current = { opener: origin.opener ?? (wasInside ? null : asElement(document.activeElement)), onClose: origin.onClose, lookup };
       place(origin);
       details.focus({ preventScroll: true });
 
-      const isCurrent = () => mine === generation && current !== null;
-      const db = initDatabase();
-      const lookup: DetailsLookup = {
-        word: lookedUp,
-        form: 'popup',
-        withHeader: options.withHeader,
-        regions: layout.regions,
-        detailsRegion: details,
-        noMeaningRegion: noMeaning,
-        renderHeader: (w, target) => {
-          ctx.frame.field.value = w;
-          // The control lets the lookup show on the heart whether the word is a favourite.
-          return renderWordHeader(target, w, { speak: sound, addFavourite: (fav, added) => saveThis(db, fav, added) });
-        },
-        onError: (error) => {
-          if (isCurrent()) errorCB(error);
-        },
-      };
-      lookUpWord(guarded(db, isCurrent, (sql, tx, result, render) => {
+      void showWord(db(), view, { word: lookedUp, typed: word, withHeader: options.withHeader, phrases: origin.phrases }, lookup.signal, errorCB, (render) => {
         const hadFocus = focusInside();
         render();
         // A box hidden by the result drops the focus: hand it to the box shown instead.
         if (hadFocus && !focusInside()) visibleBox()?.focus({ preventScroll: true });
-        if (sql === HEAD_SQL && !options.withHeader) {
-          heads = { tx, result, lookup };
-          revealButton.hidden = !hasMeanings(result);
+      }).then((entry) => {
+        if (entry && !lookup.signal.aborted && !options.withHeader) {
+          shownEntry = entry;
+          revealButton.hidden = !hasMeanings(entry);
         }
-      }), lookup);
+      });
     },
     closeThis() {
-      generation++;
       clearRegions(layout.regions);
-      heads = null;
+      shownEntry = null;
       details.hidden = true;
       noMeaning.hidden = true;
       const ended = endOpening();
@@ -228,45 +231,6 @@ function scrollIntoSight(box: HTMLElement, barBottom: number): void {
   if (overflow > 0) window.scrollBy({ top: overflow + 12, behavior: 'instant' });
 }
 
-function hasMeanings(result: ResultSet): boolean {
-  for (let i = 0; i < result.rows.length; i++) {
-    const data = result.rows.item(i).data;
-    if (data !== null && data !== undefined) return true;
-  }
-  return false;
-}
-
 const asElement = (node: Element | null): HTMLElement | null =>
   node instanceof HTMLElement && node !== document.body ? node : null;
 
-/** Hands each result to the renderer while the opening is current, around the popup's own bookkeeping. */
-type Deliver = (sql: string, tx: Transaction, result: ResultSet, render: () => void) => void;
-
-/**
- * A handle whose transactions deliver results only while `isCurrent` holds.
- * A superseded lookup stops at its next result: nothing further is queued or
- * rendered, and its failures are not reported.
- */
-function guarded(db: DatabaseHandle, isCurrent: () => boolean, deliver: Deliver): DatabaseHandle {
-  const guardTx = (tx: Transaction): Transaction => {
-    const guardedTx: Transaction = {
-      executeSql(sql, params, onResult, onError) {
-        tx.executeSql(sql, params,
-          (_t, result) => {
-            if (isCurrent()) deliver(sql, guardedTx, result, () => onResult?.(guardedTx, result));
-          },
-          (_t, error: DbFailure) => (isCurrent() ? onError?.(guardedTx, error) : undefined));
-      },
-    };
-    return guardedTx;
-  };
-  return {
-    transaction(body, onError, onSuccess) {
-      db.transaction((tx) => {
-        if (isCurrent()) body(guardTx(tx));
-      }, (error) => {
-        if (isCurrent()) onError?.(error);
-      }, onSuccess);
-    },
-  };
-}

@@ -5,7 +5,7 @@ import type { WarmUpStatement } from './idle-warm-up';
 import { TransactionScheduler, type DatabaseHandle } from './db-transaction';
 import { showStorageNotice } from './storage-notice';
 
-type Pending = { resolve: (value: Row[] | BatchOutcome[]) => void; reject: (e: unknown) => void };
+type Pending = { resolve: (value: unknown) => void; reject: (e: unknown) => void };
 
 let worker: Worker | null = null;
 let nextId = 1;
@@ -14,9 +14,10 @@ let opened: Promise<void> | null = null;
 let lastNoSpace: { needed: number; free: number } | null = null;
 const SQLITE_FULL = 13;
 
-function request(message: WorkerCommand): Promise<Row[] | BatchOutcome[]> {
+function request(message: WorkerCommand): Promise<unknown> {
   if (!worker) {
-    worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module' });
+    // The worker's own entry lists the procedures it runs (the word lookup).
+    worker = new Worker(new URL('../worker/database-worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       if ('notice' in reply) {
@@ -26,7 +27,7 @@ function request(message: WorkerCommand): Promise<Row[] | BatchOutcome[]> {
       }
       const waiting = pending.get(reply.id);
       pending.delete(reply.id);
-      if (reply.ok) waiting?.resolve('outcomes' in reply ? reply.outcomes : reply.rows);
+      if (reply.ok) waiting?.resolve('outcomes' in reply ? reply.outcomes : 'value' in reply ? reply.value : reply.rows);
       else waiting?.reject(reply.error);
     };
     worker.onerror = (event) => {
@@ -38,7 +39,7 @@ function request(message: WorkerCommand): Promise<Row[] | BatchOutcome[]> {
     };
   }
   const id = nextId++;
-  return new Promise<Row[] | BatchOutcome[]>((resolve, reject) => {
+  return new Promise<unknown>((resolve, reject) => {
     pending.set(id, { resolve, reject });
     worker!.postMessage({ ...message, id } as WorkerRequest);
   });
@@ -47,6 +48,7 @@ function request(message: WorkerCommand): Promise<Row[] | BatchOutcome[]> {
 const scheduler = new TransactionScheduler({
   exec: (sql: string, params: readonly SqlParam[]) => request({ op: 'exec', sql, params }) as Promise<Row[]>,
   batch: (statements) => request({ op: 'batch', statements }) as Promise<BatchOutcome[]>,
+  procedure: (name, input) => request({ op: 'procedure', name, input }),
 });
 
 /** Set after a copy failed for want of space, so the next visit asks before it downloads again. */
@@ -126,4 +128,4 @@ export function openDatabase(name = 'simple.db', warmUp: readonly WarmUpStatemen
   return scheduler.handle(opened);
 }
 
-export type { DatabaseHandle, Transaction, ResultSet } from './db-transaction';
+export type { DatabaseHandle, Procedure, Query, Tx } from './db-transaction';

@@ -2,6 +2,11 @@
 export type SqlParam = string | number | null;
 export type Row = Record<string, SqlParam>;
 
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlParam[];
+}
+
 export interface DbFailure {
   code: number;
   message: string;
@@ -13,15 +18,19 @@ export type WorkerCommand =
   | { op: 'exec'; sql: string; params: readonly SqlParam[] }
   /** Statements in order, stopping after the first that fails: one round trip for many. */
   | { op: 'batch'; statements: readonly { sql: string; params: readonly SqlParam[] }[] }
+  /** A named read-only procedure of the worker (a whole lookup), one round trip for its chain of statements. */
+  | { op: 'procedure'; name: string; input: unknown }
   | { op: 'pause' }
   | { op: 'resume' };
 export type WorkerRequest = WorkerCommand & { id: number };
 
-export type BatchOutcome = { rows: Row[] } | { error: DbFailure };
+/** `changes`: rows a write changed (absent for reads). */
+export type BatchOutcome = { rows: Row[]; changes?: number } | { error: DbFailure };
 
 export type WorkerReply =
   | { id: number; ok: true; rows: Row[] }
   | { id: number; ok: true; outcomes: BatchOutcome[] }
+  | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: DbFailure }
   | { id: -1; notice: 'copying'; loaded: number; total: number }
   | { id: -1; notice: 'no-space'; needed: number; free: number }

@@ -1,10 +1,13 @@
 // Transactions over an asynchronous statement executor. One transaction runs
 // at a time, in the order started, across every handle that shares the
-// scheduler; inside one, statements run in the order queued, and those queued
-// by a result handler run after those already waiting.
-import type { BatchOutcome, DbFailure, Row, SqlParam } from './db-protocol';
+// scheduler; inside one, statements run in the order queued.
+//
+// Screens use the promise form: `await tx.all(statement)`, `await tx.run(statement)`.
+// Statements queued in the same microtask travel to the worker in one message,
+// so `Promise.all([tx.all(a), tx.all(b)])` costs one round trip.
+import type { BatchOutcome, DbFailure, Row, SqlParam, SqlStatement } from './db-protocol';
 
-export type { BatchOutcome };
+export type { BatchOutcome, SqlStatement };
 
 export interface Executor {
   /** Runs one statement; rejects with a DbFailure. */
@@ -14,6 +17,23 @@ export interface Executor {
    * fails; one outcome per statement run. Without it, statements go one by one.
    */
   batch?(statements: readonly { sql: string; params: readonly SqlParam[] }[]): Promise<BatchOutcome[]>;
+  /** Runs a named procedure where the data is, in one round trip. Without it, procedures run here. */
+  procedure?(name: string, input: unknown): Promise<unknown>;
+}
+
+/** What a procedure may read with: statements, answered in order. */
+export interface Query {
+  all<T extends Row = Row>(statement: SqlStatement): Promise<T[]>;
+}
+
+/**
+ * A read-only chain of dependent statements with one typed answer (a whole
+ * word lookup). The worker runs it next to the data, so the chain costs the
+ * page one message instead of one per wave of statements.
+ */
+export interface Procedure<I, O> {
+  readonly name: string;
+  run(db: Query, input: I): Promise<O>;
 }
 
 
@@ -24,31 +44,22 @@ export interface Executor {
  */
 const READS_ONLY = /^\s*select\b/i;
 
-export interface ResultSet {
-  rows: { length: number; item(index: number): Row };
+/** A transaction in the promise form. A failed statement rejects with a DbFailure; a body that lets it throw rolls back. */
+export interface Tx {
+  all<T extends Row = Row>(statement: SqlStatement): Promise<T[]>;
+  /** Resolves with the number of rows the statement changed. */
+  run(statement: SqlStatement): Promise<number>;
 }
-
-export interface Transaction {
-  executeSql(
-    sql: string,
-    params?: readonly SqlParam[],
-    onResult?: (tx: Transaction, result: ResultSet) => void,
-    onError?: (tx: Transaction, error: DbFailure) => boolean | void,
-  ): void;
-}
-
-export type TransactionBody = (tx: Transaction) => void;
-export type FailureHandler = (error: DbFailure) => void;
 
 export interface DatabaseHandle {
-  transaction(body: TransactionBody, onError?: FailureHandler, onSuccess?: () => void): void;
-}
-
-interface QueuedStatement {
-  sql: string;
-  params: readonly SqlParam[];
-  onResult: ((tx: Transaction, result: ResultSet) => void) | undefined;
-  onError: ((tx: Transaction, error: DbFailure) => boolean | void) | undefined;
+  /**
+   * Runs `body` as one transaction after those started before it. Resolves with
+   * its value once committed; rejects with the first failure it did not catch
+   * (rolled back), or with an AbortError once `signal` aborts.
+   */
+  transact<T>(body: (tx: Tx) => Promise<T>, signal?: AbortSignal): Promise<T>;
+  /** Runs `procedure` in the transaction order, as a transaction of its own would run. */
+  call<I, O>(procedure: Procedure<I, O>, input: I, signal?: AbortSignal): Promise<O>;
 }
 
 export function toFailure(error: unknown): DbFailure {
@@ -71,8 +82,21 @@ async function sequential(executor: Executor, statements: readonly { sql: string
   return outcomes;
 }
 
-function resultSet(rows: Row[]): ResultSet {
-  return { rows: { length: rows.length, item: (i) => rows[i]! } };
+/** The database could not be opened: no statement of the transaction ran. */
+export class Unopened extends Error {
+  constructor(readonly code: number, message: string) {
+    super(message);
+  }
+}
+
+export const abortError = (): DOMException => new DOMException('The operation was aborted.', 'AbortError');
+export const isAbort = (e: unknown): boolean => e instanceof DOMException && e.name === 'AbortError';
+
+interface PromisedStatement {
+  sql: string;
+  params: readonly SqlParam[];
+  resolve(outcome: { rows: Row[]; changes: number }): void;
+  reject(error: unknown): void;
 }
 
 export class TransactionScheduler {
@@ -90,108 +114,131 @@ export class TransactionScheduler {
   /** A handle whose transactions wait for `opened`; when it fails, each transaction fails with that failure. */
   handle(opened: Promise<void>): DatabaseHandle {
     return {
-      transaction: (body, onError, onSuccess) => {
-        this.tail = this.tail.then(() => this.run(opened, body, onError, onSuccess));
-      },
+      transact: (body, signal) => this.inOrder(async () => {
+        await this.ready(opened, signal);
+        return this.runPromised(body, signal);
+      }),
+      call: <I, O>(procedure: Procedure<I, O>, input: I, signal?: AbortSignal) => this.inOrder(async () => {
+        await this.ready(opened, signal);
+        const remote = this.executor.procedure;
+        if (remote) return remote.call(this.executor, procedure.name, input) as Promise<O>;
+        return this.runPromised((tx) => procedure.run(tx, input), signal);
+      }),
     };
   }
 
-  private async run(opened: Promise<void>, body: TransactionBody, onError?: FailureHandler, onSuccess?: () => void): Promise<void> {
-    const report = (failure: DbFailure) => {
-      try {
-        onError?.(failure);
-      } catch (e) {
-        console.error(e);
-      }
-    };
+  private inOrder<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.then(() => undefined, () => undefined);
+    return result;
+  }
+
+  private async ready(opened: Promise<void>, signal?: AbortSignal): Promise<void> {
+    if (signal?.aborted) throw abortError();
     try {
       await opened;
     } catch (e) {
-      report(toFailure(e));
-      return;
+      const failure = toFailure(e);
+      throw new Unopened(failure.code, failure.message);
     }
-    const queue: QueuedStatement[] = [];
+    if (signal?.aborted) throw abortError();
+  }
+
+  /** BEGIN goes in the same message as the first statement that writes; `begun` says whether it ran. */
+  private async sendBatch(batch: readonly { sql: string; params: readonly SqlParam[] }[], begun: boolean): Promise<{ outcomes: BatchOutcome[]; begun: boolean }> {
+    const sent: { sql: string; params: readonly SqlParam[] }[] = [];
+    const firstWrite = begun ? -1 : batch.findIndex((q) => !READS_ONLY.test(q.sql));
+    batch.forEach((q, i) => {
+      if (i === firstWrite) sent.push({ sql: 'BEGIN', params: [] });
+      sent.push({ sql: q.sql, params: q.params });
+    });
+    const outcomes = this.executor.batch ? await this.executor.batch(sent) : await sequential(this.executor, sent);
+    // BEGIN ran only if everything before it did; otherwise the rest is queued again with it.
+    if (firstWrite >= 0 && outcomes.length > firstWrite) {
+      const began = outcomes[firstWrite]!;
+      if ('error' in began) throw began.error;
+      begun = true;
+      outcomes.splice(firstWrite, 1);
+    }
+    return { outcomes, begun };
+  }
+
+  private async runPromised<T>(body: (tx: Tx) => Promise<T>, signal?: AbortSignal): Promise<T> {
+    const queue: PromisedStatement[] = [];
     let open = true;
-    const tx: Transaction = {
-      executeSql(sql, params = [], onResult, onStatementError) {
-        if (!open) throw new Error('The transaction has already finished.');
-        queue.push({ sql, params, onResult, onError: onStatementError });
-      },
+    let wake: (() => void) | null = null;
+    const wakeUp = () => (wake as (() => void) | null)?.();
+    const enqueue = (statement: SqlStatement) => new Promise<{ rows: Row[]; changes: number }>((resolve, reject) => {
+      if (!open) {
+        reject(new Error('The transaction has already finished.'));
+        return;
+      }
+      queue.push({ sql: statement.sql, params: statement.params, resolve, reject });
+      wakeUp();
+    });
+    const tx: Tx = {
+      all: <R extends Row = Row>(s: SqlStatement) => enqueue(s).then((o) => o.rows as R[]),
+      run: (s) => enqueue(s).then((o) => o.changes),
     };
-    try {
-      body(tx);
-    } catch (e) {
-      open = false;
-      report(toFailure(e));
-      return;
-    }
-    let failure: DbFailure | null = null;
+    let settled = false;
+    let outcome: { value: T } | { error: unknown } | null = null;
+    void (async () => {
+      try {
+        outcome = { value: await body(tx) };
+      } catch (error) {
+        outcome = { error };
+      }
+      settled = true;
+      wakeUp();
+    })();
     let begun = false;
-    const runBatch = async (batch: QueuedStatement[]): Promise<BatchOutcome[]> => {
-      const sent: { sql: string; params: readonly SqlParam[] }[] = [];
-      // BEGIN goes in the same message as the first statement that writes.
-      const firstWrite = begun ? -1 : batch.findIndex((q) => !READS_ONLY.test(q.sql));
+    let broken: unknown = null;
+    const failed = () => outcome !== null && 'error' in outcome;
+    for (;;) {
+      if (failed() || broken !== null || signal?.aborted) {
+        // Nothing more runs once the body has given up or the screen has gone.
+        for (const q of queue.splice(0)) q.reject(broken ?? abortError());
+        if (settled) break;
+      }
+      if (queue.length === 0) {
+        if (settled) break;
+        // Resumes after the waker's synchronous run, so every statement it queued goes together.
+        await new Promise<void>((r) => { wake = r; });
+        wake = null;
+        continue;
+      }
+      const batch = queue.splice(0);
+      let sent: { outcomes: BatchOutcome[]; begun: boolean };
+      try {
+        sent = await this.sendBatch(batch, begun);
+      } catch (e) {
+        broken = toFailure(e);
+        for (const q of batch) q.reject(broken);
+        continue;
+      }
+      begun = sent.begun;
+      const notRun = batch.filter((_, i) => !sent.outcomes[i]);
       batch.forEach((q, i) => {
-        if (i === firstWrite) sent.push({ sql: 'BEGIN', params: [] });
-        sent.push({ sql: q.sql, params: q.params });
+        const result = sent.outcomes[i];
+        if (!result) return;
+        if ('error' in result) q.reject(result.error);
+        else q.resolve({ rows: result.rows, changes: result.changes ?? 0 });
       });
-      const outcomes = this.executor.batch ? await this.executor.batch(sent) : await sequential(this.executor, sent);
-      // BEGIN ran only if everything before it did; otherwise the rest is queued again with it.
-      if (firstWrite >= 0 && outcomes.length > firstWrite) {
-        const began = outcomes[firstWrite]!;
-        if ('error' in began) throw began.error;
-        begun = true;
-        outcomes.splice(firstWrite, 1);
+      if (notRun.length > 0) {
+        // An earlier statement of the batch failed: let the body answer it first. Those
+        // not run go again, ahead of anything queued since, only if it carries on.
+        await new Promise((r) => setTimeout(r, 0));
+        queue.unshift(...notRun);
       }
-      return outcomes;
-    };
-    try {
-      while (queue.length > 0 && !failure) {
-        // Every statement queued so far goes in one message; those queued by
-        // their handlers make the next one, so the order stays as queued.
-        const batch = queue.splice(0);
-        const outcomes = await runBatch(batch);
-        for (let i = 0; i < batch.length && !failure; i++) {
-          const next = batch[i]!;
-          const outcome = outcomes[i];
-          if (!outcome) {
-            // Not run: an earlier statement of the batch failed and its handler let the transaction go on.
-            queue.unshift(...batch.slice(i));
-            break;
-          }
-          if ('error' in outcome) {
-            let handled = false;
-            try {
-              // As in Web SQL, only an explicit `false` means "handled, carry on".
-              handled = next.onError?.(tx, outcome.error) === false;
-            } catch (thrown) {
-              console.error(thrown);
-            }
-            if (!handled) failure = outcome.error;
-            continue;
-          }
-          try {
-            next.onResult?.(tx, resultSet(outcome.rows));
-          } catch (e) {
-            console.error(e);
-            failure = toFailure(e);
-          }
-        }
-      }
-      if (!failure && begun) await this.executor.exec('COMMIT', []);
-    } catch (e) {
-      failure = toFailure(e);
     }
     open = false;
-    if (failure) {
-      if (begun) await this.executor.exec('ROLLBACK', []).catch(() => undefined);
-      report(failure);
-      return;
+    const done = outcome as { value: T } | { error: unknown } | null;
+    if (done && 'value' in done && broken === null && !signal?.aborted) {
+      if (begun) await this.executor.exec('COMMIT', []).catch((e: unknown) => { throw toFailure(e); });
+      return done.value;
     }
-    try {
-      onSuccess?.();
-    } catch (e) {
-      console.error(e);
-    }
+    if (begun) await this.executor.exec('ROLLBACK', []).catch(() => undefined);
+    if (done && 'error' in done) throw done.error;
+    throw broken ?? abortError();
   }
 }

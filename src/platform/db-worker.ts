@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 // The database worker: SQLite (WebAssembly) on the OPFS SAH pool. It opens the
 // app's copy of simple.db, making that copy from the shipped file on first
-// use, and runs one statement per request. A hidden tab lets go of it.
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+// use, and runs the statements or the named procedure of each request. A
+// hidden tab lets go of it. The worker's entry (src/worker/) names the procedures.
+import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { BatchOutcome, DbFailure, Row, SqlParam, WorkerReply, WorkerRequest } from './db-protocol';
+import type { Procedure, Query } from './db-transaction';
 import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -232,9 +234,68 @@ function failureOf(e: unknown): DbFailure {
   return { code: typeof code === 'number' ? code & 0xff : 1, message };
 }
 
-function run(db: Database, sql: string, params: readonly SqlParam[]): Row[] {
-  return db.exec({ sql, bind: params.length > 0 ? [...params] : undefined, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
+/**
+ * Prepared statements kept per open database, the most recently used last. A
+ * lookup runs the same few shapes again and again, and preparing one costs
+ * more than running it on the warm pages of its index.
+ */
+const PREPARED_LIMIT = 64;
+const preparedOf = new WeakMap<Database, Map<string, PreparedStatement>>();
+
+function prepared(db: Database, sql: string): PreparedStatement {
+  let cache = preparedOf.get(db);
+  if (!cache) preparedOf.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (stmt) cache.delete(sql);
+  else stmt = db.prepare(sql);
+  cache.set(sql, stmt);
+  if (cache.size > PREPARED_LIMIT) {
+    const [oldest, old] = cache.entries().next().value as [string, PreparedStatement];
+    cache.delete(oldest);
+    old.finalize();
+  }
+  return stmt;
 }
+
+/** Runs one statement; closing the database finalizes what the cache still holds. */
+function run(db: Database, sql: string, params: readonly SqlParam[]): Row[] {
+  const stmt = prepared(db, sql);
+  try {
+    if (params.length > 0) stmt.bind([...params]);
+    const rows: Row[] = [];
+    while (stmt.step()) rows.push(stmt.get({}) as Row);
+    stmt.reset(true);
+    return rows;
+  } catch (e) {
+    // A statement that failed is not kept: the next run prepares it afresh.
+    preparedOf.get(db)?.delete(sql);
+    try {
+      stmt.finalize();
+    } catch {
+      // finalizing reports the same failure again
+    }
+    throw e;
+  }
+}
+
+const READS_ONLY = /^\s*select\b/i;
+
+/** Procedures read only: a statement that could write is refused, so a procedure never needs a transaction. */
+function readerOf(db: Database): Query {
+  return {
+    all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly SqlParam[] }) => {
+      if (!READS_ONLY.test(sql)) throw { code: 1, message: 'A procedure may only read.' } satisfies DbFailure;
+      try {
+        return run(db, sql, params) as T[];
+      } catch (e) {
+        // Failures reach the procedure as the page sees them: a code and a message.
+        throw failureOf(e);
+      }
+    },
+  };
+}
+
+let procedures = new Map<string, Procedure<unknown, unknown>>();
 
 /** Set while a hidden tab has let go of the pool: statements wait until it is visible again. */
 let paused: Promise<void> | null = null;
@@ -299,11 +360,18 @@ async function handle(request: WorkerRequest): Promise<void> {
     if (paused) await paused;
     if (!opening) throw new OpenFailure(SQLITE_CANTOPEN, 'The database is not open.');
     const db = await opening;
+    if (request.op === 'procedure') {
+      const procedure = procedures.get(request.name);
+      if (!procedure) throw new OpenFailure(1, `No procedure named ${request.name}.`);
+      post({ id: request.id, ok: true, value: await procedure.run(readerOf(db), request.input) });
+      return;
+    }
     if (request.op === 'batch') {
       const outcomes: BatchOutcome[] = [];
       for (const { sql, params } of request.statements) {
         try {
-          outcomes.push({ rows: run(db, sql, params) });
+          const rows = run(db, sql, params);
+          outcomes.push(READS_ONLY.test(sql) ? { rows } : { rows, changes: db.changes() });
         } catch (e) {
           outcomes.push({ error: failureOf(e) });
           break;
@@ -322,13 +390,17 @@ async function handle(request: WorkerRequest): Promise<void> {
 let warmUp: IdleWarmUp | null = null;
 let otherRequests = 0;
 
-// One request at a time, in arrival order, so a pause never falls between two statements already sent.
-let queue: Promise<void> = Promise.resolve();
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  if (request.op !== 'open') {
-    otherRequests++;
-    warmUp?.stop();
-  }
-  queue = queue.then(() => handle(request));
-};
+/** Starts serving the page; `list` names the procedures requests may run. */
+export function serveDatabase(list: readonly Procedure<never, unknown>[]): void {
+  procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
+  // One request at a time, in arrival order, so a pause never falls between two statements already sent.
+  let queue: Promise<void> = Promise.resolve();
+  self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+    const request = event.data;
+    if (request.op !== 'open') {
+      otherRequests++;
+      warmUp?.stop();
+    }
+    queue = queue.then(() => handle(request));
+  };
+}

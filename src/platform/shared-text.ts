@@ -5,6 +5,8 @@
 // out of the address, so a reload or a return to the page does not bring the
 // share again.
 
+import { decodeStrict } from '../text/query';
+
 export interface ClipItem {
   text: string | null;
 }
@@ -18,11 +20,6 @@ export const SHARE_PARAMS = ['text', 'title', 'url'] as const;
 type ShareParam = (typeof SHARE_PARAMS)[number];
 
 const isShareParam = (name: string): name is ShareParam => (SHARE_PARAMS as readonly string[]).includes(name);
-
-/** A form-encoded value; a malformed percent-escape or byte sequence throws. */
-function decodeStrict(raw: string): string {
-  return decodeURIComponent(raw.replace(/\+/g, ' '));
-}
 
 /** The share a query text carries, and the query text without it. */
 export function readShare(query: string): { share: Share; rest: string } {

@@ -2,7 +2,7 @@
 // hop per statement as the worker has. For Node tests only.
 import Database from 'better-sqlite3';
 import type { DbFailure, Row, SqlParam } from './db-protocol';
-import type { BatchOutcome, Executor } from './db-transaction';
+import { TransactionScheduler, type BatchOutcome, type Executor } from './db-transaction';
 
 export function sqliteExecutor(db: Database.Database): Executor {
   return {
@@ -39,10 +39,7 @@ export function sqliteBatchExecutor(db: Database.Database): Executor & { trips: 
         try {
           const stmt = db.prepare(sql);
           if (stmt.reader) outcomes.push({ rows: stmt.all(...params) as Row[] });
-          else {
-            stmt.run(...params);
-            outcomes.push({ rows: [] });
-          }
+          else outcomes.push({ rows: [], changes: stmt.run(...params).changes });
         } catch (e) {
           outcomes.push({ error: { code: 1, message: (e as Error).message } });
           break;
@@ -51,4 +48,9 @@ export function sqliteBatchExecutor(db: Database.Database): Executor & { trips: 
       return outcomes;
     },
   };
+}
+
+/** A database handle over `db`, as screens get one, batches and all. */
+export function sqliteHandle(db: Database.Database) {
+  return new TransactionScheduler(sqliteBatchExecutor(db)).handle(Promise.resolve());
 }

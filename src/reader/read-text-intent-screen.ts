@@ -9,6 +9,7 @@ import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { savedPlace, savePlace, textMark, type ReaderPlace } from './reader-place';
 import { renderWords, type ReaderWords } from './reader-words';
 import { paragraphsOf } from './text-rules';
+import { MAX_PHRASE_WORDS, phraseCandidates } from '../text/phrase-context';
 import './reader.css';
 
 export const NO_TEXT = 'There is no text to read yet.';
@@ -85,11 +86,22 @@ function bindWordTaps(ctx: ScreenContext, region: HTMLElement, reader: ReaderWor
     focusable = word;
   };
 
+  /** The phrases the word may belong to, from the words around it (gave up, in spite of). */
+  const phrasesAround = (word: HTMLElement): string[] => {
+    const at = reader.indexOf(word);
+    if (at < 0) return [];
+    const from = Math.max(0, at - (MAX_PHRASE_WORDS - 1));
+    const to = Math.min(reader.total - 1, at + MAX_PHRASE_WORDS - 1);
+    const words = Array.from({ length: to - from + 1 }, (_, i) => reader.wordAt(from + i).textContent ?? '');
+    return phraseCandidates(words, at - from);
+  };
+
   const open = (word: HTMLElement, event?: MouseEvent) => {
     moveTabStop(word);
     word.classList.add('tapped');
     popup.show_meaning(word.textContent ?? '', {
       event,
+      phrases: phrasesAround(word),
       opener: word,
       onClose: () => {
         word.classList.remove('tapped');

@@ -3,11 +3,9 @@
 // `intent_text` is the intake's only memory: once it exists (written here or
 // by "Read"), the intake does nothing for the rest of the run.
 import { viewAlert } from '../platform/alerts';
-import { onDeviceReady } from '../platform/readiness';
 import { runStore } from '../platform/run-store';
 import { launchShare, type Share } from '../platform/shared-text';
-import { searchQuery } from '../lookup/search-key';
-import { pathOf } from '../shell/routes';
+import { pathOf, searchQuery } from '../shell/routes';
 import type { ScreenContext } from '../shell/screen';
 import { forgetReaderPlace } from './reader-place';
 import { cleanSharedText, hasWhiteSpace } from './text-rules';
@@ -41,5 +39,5 @@ export function takeSharedText(ctx: ScreenContext): void {
 
 /** Registered before the start-up sequence, so its request goes out first and its answer comes after. */
 export function registerSharedTextIntake(ctx: ScreenContext): void {
-  onDeviceReady(() => takeSharedText(ctx));
+  ctx.onReady(() => takeSharedText(ctx));
 }

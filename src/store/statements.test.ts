@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
-import { oneEditAway } from '../lookup/near-words';
+import { oneEditAway } from '../lookup/word-entry';
 import { statements, type Statement } from './statements';
-import { composeNukta } from '../lang/search-text';
+import { composeNukta } from '../text/search-text';
 
 let db: Database.Database;
 beforeAll(() => {

@@ -11,6 +11,8 @@ export interface Statement {
 export const beginsWith = (text: string): string => `${text}%`;
 
 export const PAGE_SIZE = 100;
+/** The history table settles at this many rows: a search that finds it full evicts the oldest first. */
+export const HISTORY_ROWS = 501;
 const offsetOf = (page: number | null): number | null => (page === null ? null : page * PAGE_SIZE);
 /** Roots read for one form: the entry and the few it is also a form of. */
 export const MAX_ROOTS = 8;
@@ -45,19 +47,32 @@ export const statements = {
       : `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
     params: [word],
   }),
+  /** The forms equal to a text as typed (ASCII case ignored); "_" and "%" match only themselves. */
+  typedVariant: (text: string): Statement => ({
+    sql: `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
+    params: [text],
+  }),
   /**
    * Headwords whose forms equal one of the candidate spellings (ASCII case
    * ignored): those with Bangla meanings first, then the more frequent, then
    * the unranked in headword order.
    */
+  // The candidates travel as one JSON list, one bound value however many there are.
   nearWords: (candidates: readonly string[]): Statement => {
-    const { marks, params } = inList(candidates);
     return {
       sql: `SELECT x_list.word AS word, max(EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id)) AS bn,
           min(freq.rank) AS rank, min(x_list.id) AS first
         FROM vars JOIN x_list ON x_list.word = vars.root LEFT JOIN freq ON freq.ids = x_list.id
-        WHERE vars.variant COLLATE NOCASE IN (${marks})
+        WHERE vars.variant COLLATE NOCASE IN (SELECT value FROM json_each(?))
         GROUP BY x_list.word ORDER BY bn DESC, rank IS NULL, rank, first LIMIT ${MAX_NEAR_WORDS}`,
+      params: [JSON.stringify(candidates)],
+    };
+  },
+  /** The leading Bangla meanings ("result") of the listed headwords: what the other roots of a form mean. */
+  leadingMeanings: (words: readonly string[]): Statement => {
+    const { marks, params } = inList(words);
+    return {
+      sql: `SELECT x_list.word AS word, y_lang.data AS data FROM x_list JOIN y_lang ON y_lang.ids = x_list.id WHERE x_list.word IN (${marks}) AND y_lang.attr = 'result'`,
       params,
     };
   },
@@ -86,9 +101,15 @@ export const statements = {
     params: [wordId],
   }),
   /** Meanings of the listed words: one bound value per item, items used exactly as split. */
+  /** With each word's usage label (slang, vulgar, ...), so a list can put such words last and say so. */
   meaningsOf: (items: readonly string[]): Statement => {
     const { marks, params } = inList(items);
-    return { sql: `SELECT x_list.word AS word, x_lang.data AS data FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN (${marks})`, params };
+    return {
+      sql: `SELECT x_list.word AS word, x_lang.data AS data,
+          (SELECT y_lang.data FROM y_lang WHERE y_lang.ids = x_list.id AND y_lang.attr = 'label') AS label
+        FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids WHERE x_list.word IN (${marks})`,
+      params,
+    };
   },
   // A page with no page number binds a NULL offset, which the database rejects.
   pagedEnglish: (word: string, page: number | null): Statement => ({

@@ -12,6 +12,7 @@ export function lookupWarmUp(): Statement[] {
     statements.checkVariant(WORD),
     statements.wordDetailsHead(WORD),
     statements.isFavourite(WORD),
+    statements.leadingMeanings(['see']),
     statements.english(WORD_ID),
     statements.synonyms(WORD_ID),
     statements.antonyms(WORD_ID),

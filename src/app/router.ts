@@ -1,0 +1,92 @@
+// Opens routes through the History API. Each route change unmounts the whole
+// screen (DOM, listeners, readiness handlers) and mounts the next from nothing.
+import { ads } from '../platform/ads';
+import type { DatabaseHandle } from '../platform/database';
+import { screenReadiness } from '../platform/readiness';
+import { fillLanguageName } from '../shell/config';
+import { buildFrame } from '../shell/frame';
+import { documentTitle, routeByPath, ROUTES, type RouteDef } from '../shell/routes';
+import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { initDatabase } from '../store/init-database';
+import { SCREENS } from './screens';
+
+/** The mounted screen's; aborted when it is left. */
+let current: AbortController | null = null;
+/** The navigation whose screen module is still loading; a newer one aborts it. */
+let loading: AbortController | null = null;
+let host: HTMLElement;
+
+export function navigate(url: string): void {
+  history.pushState(null, '', url);
+  void render();
+}
+
+async function render(): Promise<void> {
+  loading?.abort();
+  const load = new AbortController();
+  loading = load;
+  let route = routeByPath(location.pathname);
+  if (!route) {
+    // An address no screen answers shows the start screen, and says so.
+    history.replaceState(null, '', '/');
+    route = ROUTES[0]!;
+  }
+  const module: ScreenModule = await SCREENS[route.name]();
+  if (load.signal.aborted) return; // a newer navigation won
+  loading = null;
+
+  current?.abort();
+  ads.clearScreen();
+  const controller = new AbortController();
+  current = controller;
+  mount(route, module, controller.signal);
+}
+
+function mount(route: RouteDef, module: ScreenModule, signal: AbortSignal): void {
+  const frame = buildFrame(route, signal);
+  host.replaceChildren(frame.element);
+  const readiness = screenReadiness(signal);
+  const query = location.search;
+  const params = route.params(query);
+  let appTitle = '';
+  const setTitleWord = (word?: string) => {
+    if (signal.aborted) return;
+    document.title = documentTitle(route.name, appTitle, word);
+  };
+  let db: DatabaseHandle | null = null;
+  const ctx: ScreenContext = {
+    route,
+    query,
+    params,
+    frame,
+    content: frame.content,
+    signal,
+    get db() {
+      return (db ??= initDatabase());
+    },
+    onReady: (handler) => readiness.onReady(handler),
+    navigate,
+    setTitleWord,
+  };
+  module.mount(ctx);
+  // The language name goes in last, after the screen's own layout.
+  fillLanguageName(host);
+  appTitle = frame.element.querySelector('.screen-title')?.textContent ?? '';
+  setTitleWord(route.titleWord(params));
+  window.scrollTo(0, 0);
+  readiness.fire();
+}
+
+export function startRouter(root: HTMLElement): void {
+  host = root;
+  window.addEventListener('popstate', () => void render());
+  // Same-origin links open routes without reloading the page.
+  document.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link || link.target || link.origin !== location.origin || !routeByPath(link.pathname)) return;
+    event.preventDefault();
+    navigate(link.pathname + link.search);
+  });
+  void render();
+}

@@ -1,0 +1,51 @@
+// One lookup from request to rendered regions, for the search screen and the
+// word popup alike: the entry comes from the worker in one message, then the
+// view renders it. A newer lookup or a left screen aborts `signal`, and an
+// aborted lookup renders and reports nothing.
+import type { DatabaseHandle } from '../platform/database';
+import type { DbFailure } from '../platform/db-protocol';
+import { isAbort, toFailure, Unopened } from '../platform/db-transaction';
+import { renderEntry, showNoMeaning, type DetailsView } from './details-view';
+import { lookupCandidates, wordEntryProcedure, type EntryRequest, type WordEntry } from './word-entry';
+
+/** The entry shown, or null when the lookup was aborted or failed before any of it arrived. */
+/** `around` runs the rendering, for a host that keeps track of its focus across it. */
+export async function showWord(db: DatabaseHandle, view: DetailsView, request: EntryRequest, signal: AbortSignal, onError: (error: DbFailure) => void,
+  around: (render: () => void) => void = (render) => render()): Promise<WordEntry | null> {
+  // Nothing to try: an empty text, or only a leading wildcard, which could match only by reading every form.
+  if (lookupCandidates(request.typed, request.word).length === 0) {
+    around(() => showNoMeaning(view));
+    performance.mark('details-complete');
+    return null;
+  }
+  let answer;
+  try {
+    answer = await db.call(wordEntryProcedure, request, signal);
+  } catch (e) {
+    if (!signal.aborted && !isAbort(e)) {
+      // A database that cannot be opened ran no statement: one report, not two.
+      onError(toFailure(e));
+      if (!(e instanceof Unopened)) onError(toFailure(e));
+      return null;
+    }
+    // A superseded lookup has ended too: the mark counts lookups done, not lookups shown.
+    performance.mark('details-complete');
+    return null;
+  }
+  if (signal.aborted) {
+    performance.mark('details-complete');
+    return null;
+  }
+  const { entry, failure } = answer;
+  // A failure keeps what was rendered before it.
+  around(() => renderEntry(view, entry, failure === null));
+  if (failure) {
+    // Reported by the failing statement and by its transaction, as every chain's failure is.
+    onError(failure);
+    onError(failure);
+    return entry;
+  }
+  // The mark lets tests and benchmarks see when every section has rendered.
+  performance.mark('details-complete');
+  return entry;
+}

@@ -1,0 +1,7 @@
+/// <reference lib="webworker" />
+// The database worker's entry: the SQLite host of src/platform, and the
+// read-only procedures it runs next to the data for the page.
+import { serveDatabase } from '../platform/db-worker';
+import { wordEntryProcedure } from '../lookup/word-entry';
+
+serveDatabase([wordEntryProcedure]);
