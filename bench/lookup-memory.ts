@@ -8,7 +8,7 @@
 import Database from 'better-sqlite3';
 import type { CDPSession } from '@playwright/test';
 import { SHIPPED_DB } from '../data/build/paths';
-import { appPage, BENCH_PORT, deadline, onEachProfile, startPreview, stopPreview, type MarkWaiter, type Profile } from './support';
+import { appPage, BENCH_PORT, builtWorkerUrl, deadline, onEachProfile, startPreview, stopPreview, type MarkWaiter, type Profile } from './support';
 
 const LOOKUPS = 400;
 const HALF = LOOKUPS / 2;
@@ -28,10 +28,11 @@ function headwords(): string[] {
  * Playwright's own attachment is untouched): sends a command, returns its result.
  */
 async function workerTarget(cdp: CDPSession): Promise<((method: string) => Promise<Record<string, number>>) | null> {
+  const workerUrl = builtWorkerUrl();
   const sessions: string[] = [];
   const replies = new Map<number, (result: Record<string, number>) => void>();
   cdp.on('Target.attachedToTarget', (e) => {
-    if (e.targetInfo.type === 'worker' && /database-worker/.test(e.targetInfo.url)) sessions.push(e.sessionId);
+    if (e.targetInfo.type === 'worker' && e.targetInfo.url.endsWith(workerUrl)) sessions.push(e.sessionId);
   });
   cdp.on('Target.receivedMessageFromTarget', (e) => {
     const reply = JSON.parse(e.message) as { id?: number; result?: Record<string, number> };
@@ -79,16 +80,16 @@ async function measure(profile: Profile): Promise<{ at: Reading[]; words: number
       marks: await page.evaluate(() => performance.getEntriesByType('mark').length),
     };
   };
-  // Waits by count, so the marks stay as the app leaves them.
+  // Waits for each mark as it is made, so the marks stay as the app leaves them.
   const lookUp = (batch: string[]) => page.evaluate(async (batch) => {
-    const waitMark = (window as unknown as MarkWaiter).__waitMark;
+    const { __nextMark: nextMark } = window as unknown as MarkWaiter;
     for (const word of batch) {
-      const details = performance.getEntriesByName('details-complete').length;
-      const recorded = performance.getEntriesByName('history-recorded').length;
+      const details = nextMark('details-complete');
+      const recorded = nextMark('history-recorded');
       history.pushState(null, '', `/search?key=${encodeURIComponent(word)}`);
       dispatchEvent(new PopStateEvent('popstate'));
-      await waitMark('details-complete', details + 1);
-      await waitMark('history-recorded', recorded + 1);
+      await details;
+      await recorded;
     }
   }, batch);
   const at: Reading[] = [];

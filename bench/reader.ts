@@ -5,10 +5,13 @@
 //    the memory the rendered text holds; beside the same for a 200-word text
 //    and for a route with no text at all;
 //  - a tap on a word until its popup has filled, beside the statements that
-//    tap sent to the database worker, run in native SQLite (better-sqlite3).
+//    tap sent to the database worker (statements, or the worker's word-entry
+//    procedure), run in native SQLite (better-sqlite3).
 // On a disk profile kept between runs and on a private one, printed in turn.
 import Database from 'better-sqlite3';
 import { SHIPPED_DB } from '../data/build/paths';
+import { wordEntryProcedure, type EntryRequest } from '../src/lookup/word-entry';
+import { nativeQuery } from './lookup-chain';
 import { appPage, BENCH_PORT, deadline, median, onEachProfile, startPreview, stopPreview, type MarkWaiter, type Profile } from './support';
 
 const PORT = BENCH_PORT;
@@ -32,37 +35,51 @@ function textOf(count: number, oneParagraph = false): string {
   return out.join('').trim();
 }
 
-interface Sent { sql: string; params: (string | number | null)[] }
+/** What the page sent its worker: a statement, or a named procedure with its input. */
+type Sent = { sql: string; params: (string | number | null)[] } | { procedure: string; input: unknown };
 
-function nativeMs(chains: Sent[][]): number {
+/** Runs each tap's requests natively, in order; the median milliseconds a tap, and the statements a tap ran. */
+async function nativeMs(chains: Sent[][]): Promise<{ ms: number; statements: number }> {
   const db = new Database(SHIPPED_DB, { readonly: true });
+  let ran = 0;
+  const query = nativeQuery(db, () => ran++);
   const times: number[] = [];
+  const counts: number[] = [];
   for (let r = 0; r < ROUNDS * 4; r++) {
     for (const chain of chains) {
+      ran = 0;
       const t = performance.now();
       for (const s of chain) {
+        if ('procedure' in s) {
+          if (s.procedure !== wordEntryProcedure.name) throw new Error(`no native run for the procedure ${s.procedure}`);
+          await wordEntryProcedure.run(query, s.input as EntryRequest);
+          continue;
+        }
+        ran++;
         const statement = db.prepare(s.sql);
         if (statement.reader) statement.all(...s.params);
         else statement.run(...s.params);
       }
       times.push(performance.now() - t);
+      counts.push(ran);
     }
   }
   db.close();
-  return median(times);
+  return { ms: median(times), statements: median(counts) };
 }
 
 /** Everything measured on one profile. */
 async function measure(profile: Profile) {
   // Every statement the page sends to its worker, so native SQLite can run the very same ones.
   await profile.context.addInitScript(() => {
-    const sent: { sql: string; params: unknown[] }[] = [];
+    const sent: ({ sql: string; params: unknown[] } | { procedure: string; input: unknown })[] = [];
     (window as unknown as { __sent: typeof sent }).__sent = sent;
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { op?: string; sql?: string; params?: unknown[]; statements?: { sql: string; params: unknown[] }[] } | null;
+      const m = message as { op?: string; sql?: string; params?: unknown[]; statements?: { sql: string; params: unknown[] }[]; name?: string; input?: unknown } | null;
       if (m?.op === 'exec' && typeof m.sql === 'string') sent.push({ sql: m.sql, params: [...(m.params ?? [])] });
       if (m?.op === 'batch') for (const s of m.statements ?? []) sent.push({ sql: s.sql, params: [...s.params] });
+      if (m?.op === 'procedure' && typeof m.name === 'string') sent.push({ procedure: m.name, input: structuredClone(m.input) });
       return (post as (...args: unknown[]) => void).call(this, message, ...rest);
     };
   });
@@ -160,9 +177,9 @@ async function measure(profile: Profile) {
   // Taps on words of the big text until the popup has filled.
   const taps = await page.evaluate(async ({ taps, rounds }) => {
     const waitMark = (window as unknown as MarkWaiter).__waitMark;
-    const sent = (window as unknown as { __sent: { sql: string; params: unknown[] }[] }).__sent;
+    const sent = (window as unknown as { __sent: unknown[] }).__sent;
     const times: number[] = [];
-    const chains: { sql: string; params: unknown[] }[][] = [];
+    const chains: unknown[][] = [];
     for (let r = 0; r < rounds; r++) {
       for (const [i, tap] of taps.entries()) {
         // A word near the view, which is an element to tap.
@@ -180,15 +197,15 @@ async function measure(profile: Profile) {
     }
     return { times, chains };
   }, { taps: TAPS, rounds: ROUNDS });
-  if (taps.chains.some((chain) => chain.length === 0)) throw new Error('a tap sent no statement the benchmark could see');
+  if (taps.chains.some((chain) => chain.length === 0)) throw new Error('a tap sent no request the benchmark could see');
   const tapMs = median(taps.times);
-  const statementsPerTap = median(taps.chains.map((c) => c.length));
+  const requestsPerTap = median(taps.chains.map((c) => c.length));
 
   await page.close();
-  return { none, small, flat, big, memNone, memBig, taps, tapMs, statementsPerTap };
+  return { none, small, flat, big, memNone, memBig, taps, tapMs, requestsPerTap };
 }
 
-function print(kind: string, { none, small, flat, big, memNone, memBig, tapMs, statementsPerTap }: Awaited<ReturnType<typeof measure>>, native: number): void {
+function print(kind: string, { none, small, flat, big, memNone, memBig, tapMs, requestsPerTap }: Awaited<ReturnType<typeof measure>>, native: { ms: number; statements: number }): void {
   const mb = (bytes: number) => +(bytes / 1024 / 1024).toFixed(1);
   const textBytes = Buffer.byteLength(textOf(BIG));
   console.log(`reader, ${kind} profile: medians over ${ROUNDS} openings per text; route open measured to the frame after the words are in place`);
@@ -203,10 +220,10 @@ function print(kind: string, { none, small, flat, big, memNone, memBig, tapMs, s
   console.log(`memory held by the rendered ${BIG}-word text (${mb(textBytes)} MB of text): JS heap +${mb(memBig.heap - memNone.heap)} MB, DOM heap +${mb(memBig.dom - memNone.dom)} MB, +${memBig.nodes - memNone.nodes} DOM nodes, +${memBig.layout - memNone.layout} layout objects, ${big.elements} words made elements near the view; ${((memBig.heap - memNone.heap + memBig.dom - memNone.dom) / BIG).toFixed(0)} bytes a word in both heaps`);
   console.log(`(memory does not count the layout and paint structures outside both heaps)`);
   console.table([{
-    measure: `tap on a word to popup filled (${TAPS.length} words, ${statementsPerTap} statements a tap)`,
+    measure: `tap on a word to popup filled (${TAPS.length} words, ${requestsPerTap} request${requestsPerTap === 1 ? '' : 's'} to the worker a tap, ${native.statements} statements)`,
     chromium_ms: +tapMs.toFixed(2),
-    native_ms: +native.toFixed(3),
-    ratio: +(tapMs / native).toFixed(1),
+    native_ms: +native.ms.toFixed(3),
+    ratio: +(tapMs / native.ms).toFixed(1),
   }]);
 }
 
@@ -214,7 +231,7 @@ async function main(): Promise<void> {
   const server = await startPreview(PORT);
   try {
     const measured = await onEachProfile(PORT, measure, { viewport: { width: 360, height: 740 } });
-    const native = nativeMs(measured.disk.taps.chains as Sent[][]);
+    const native = await nativeMs(measured.disk.taps.chains as Sent[][]);
     print('disk', measured.disk, native);
     print('private', measured.private, native);
   } finally {

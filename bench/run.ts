@@ -1,7 +1,9 @@
 // npm run bench — one run, three measurements on the shipped dictionary:
-//  1. the statement chain of a full word lookup and a suggestion query through
-//     the app's database worker in headless Chromium,
-//  2. the same statements in native SQLite (better-sqlite3) on the same file,
+//  1. the statement chain of a full word lookup, the same lookup as the
+//     worker's word-entry procedure (one message, as the app sends it), and a
+//     suggestion query through the app's database worker in headless Chromium,
+//  2. the same in native SQLite (better-sqlite3) on the same file: the chain,
+//     and the word-entry procedure run over it, which the screens compare with,
 //  3. the screens: opening /search?key=… until every section has rendered, with
 //     the previous search's history write done and still pending; "Did you
 //     mean" for 8-letter typos, from the no-meaning state to the near words
@@ -11,9 +13,9 @@
 import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { SHIPPED_DB } from '../data/build/paths';
-import { oneEditAway } from '../src/lookup/word-entry';
+import { oneEditAway, wordEntryProcedure } from '../src/lookup/word-entry';
 import { statements, type Statement } from '../src/store/statements';
-import { lookupChain, LOOKUP_WORDS as WORDS } from './lookup-chain';
+import { lookupChain, LOOKUP_WORDS as WORDS, nativeQuery, searchRequest } from './lookup-chain';
 import { appPage, BENCH_PORT, deadline, median, onEachProfile, profileRows, startBareWorker, startPreview, stopPreview, type BareWorker, type MarkWaiter } from './support';
 
 const PREFIXES = ['run', 'abo', 'wat', 'hou', 'bea', 'qui', 'str', 'tho', 'com', 'pre'];
@@ -28,13 +30,21 @@ function nearChain(word: string): Statement[] {
   return [statements.checkVariant(word), statements.nearWords(oneEditAway(word))];
 }
 
-function native(): { lookup: number; suggest: number; near: number; nearQuery: number } {
+async function native(): Promise<{ lookup: number; suggest: number; near: number; nearQuery: number; procedure: number; procedureNear: number }> {
   const db = new Database(SHIPPED_DB, { readonly: true });
   const run = (s: Statement) => db.prepare(s.sql).all(...s.params) as Record<string, unknown>[];
+  const query = nativeQuery(db);
   const lookups: number[] = [];
   const suggests: number[] = [];
   const nears: number[] = [];
   const nearQueries: number[] = [];
+  const procedures: number[] = [];
+  const procedureNears: number[] = [];
+  const time = async (into: number[], body: () => unknown) => {
+    const t = performance.now();
+    await body();
+    into.push(performance.now() - t);
+  };
   for (let r = 0; r < ROUNDS; r++) {
     for (const w of TYPOS) {
       const t = performance.now();
@@ -44,20 +54,16 @@ function native(): { lookup: number; suggest: number; near: number; nearQuery: n
       run(near!);
       nears.push(performance.now() - t);
       nearQueries.push(performance.now() - q);
+      await time(procedureNears, () => wordEntryProcedure.run(query, searchRequest(w)));
     }
     for (const w of WORDS) {
-      const t = performance.now();
-      lookupChain(run, w);
-      lookups.push(performance.now() - t);
+      await time(lookups, () => lookupChain(run, w));
+      await time(procedures, () => wordEntryProcedure.run(query, searchRequest(w)));
     }
-    for (const p of PREFIXES) {
-      const t = performance.now();
-      run(statements.englishSuggestions(p));
-      suggests.push(performance.now() - t);
-    }
+    for (const p of PREFIXES) await time(suggests, () => run(statements.englishSuggestions(p)));
   }
   db.close();
-  return { lookup: median(lookups), suggest: median(suggests), near: median(nears), nearQuery: median(nearQueries) };
+  return { lookup: median(lookups), suggest: median(suggests), near: median(nears), nearQuery: median(nearQueries), procedure: median(procedures), procedureNear: median(procedureNears) };
 }
 
 async function main(): Promise<void> {
@@ -124,8 +130,8 @@ async function main(): Promise<void> {
       // page the app never mounts, once every app page is closed: the app's
       // worker holds the pool lock while an app page lives, so the two cannot meet.
       const bare = await startBareWorker(profile);
-      const viaWorker = await bare.evaluate(async ({ lookups, suggests, nears }) => {
-        const { exec: run, end } = (window as unknown as BareWorker).__bare;
+      const viaWorker = await bare.evaluate(async ({ lookups, suggests, nears, procedure, words, typos, rounds }) => {
+        const { exec: run, call, end } = (window as unknown as BareWorker).__bare;
         const exec = (sql: string, params: unknown[]) => run(sql, params);
         const tx = async (body: () => Promise<void>) => {
           await exec('BEGIN', []);
@@ -161,24 +167,41 @@ async function main(): Promise<void> {
           writeTimes.push(performance.now() - t);
         }
         await tx(async () => { await exec("DELETE FROM his WHERE word = 'bench'", []); });
+        // The whole lookup as the app now sends it: one message, the chain run inside the worker.
+        const procedureTimes: number[] = [];
+        const procedureNearTimes: number[] = [];
+        for (let r = 0; r < rounds; r++) {
+          for (const request of words) {
+            const t = performance.now();
+            await call(procedure, request);
+            procedureTimes.push(performance.now() - t);
+          }
+          for (const request of typos) {
+            const t = performance.now();
+            await call(procedure, request);
+            procedureNearTimes.push(performance.now() - t);
+          }
+        }
         end();
-        return { lookupTimes, suggestTimes, writeTimes, nearTimes };
-      }, plannedStatements());
+        return { lookupTimes, suggestTimes, writeTimes, nearTimes, procedureTimes, procedureNearTimes };
+      }, { ...plannedStatements(), procedure: wordEntryProcedure.name, words: WORDS.map(searchRequest), typos: TYPOS.map(searchRequest), rounds: ROUNDS });
       await bare.close();
       return { firstSeconds, copied: profile.copied(), screen, viaWorker };
     });
 
-    const n = native();
+    const n = await native();
     const { disk, private: inPrivate } = measured;
     const both = (measure: string, pick: (m: typeof disk) => number[], nativeMs?: number) => ({ measure, disk: median(pick(disk)), private: median(pick(inPrivate)), native: nativeMs });
     const rows = profileRows([
-      both('word lookup: statement chain (bare worker)', (m) => m.viaWorker.lookupTimes, n.lookup),
+      both('word lookup: the earlier statement chain, one by one (bare worker)', (m) => m.viaWorker.lookupTimes, n.lookup),
       both('suggestion query, ranked (bare worker)', (m) => m.viaWorker.suggestTimes, n.suggest),
       both('near words: form lookup + one-edit query (bare worker)', (m) => m.viaWorker.nearTimes, n.near),
-      both('open /search?key=… to all sections rendered, no write pending', (m) => m.screen.opensIdle, n.lookup),
-      both('open /search?key=… to all sections rendered, history write pending', (m) => m.screen.opensPending, n.lookup),
+      both('word lookup: the word-entry procedure, one message (bare worker)', (m) => m.viaWorker.procedureTimes, n.procedure),
+      both('near words: the word-entry procedure for a typo, one message (bare worker)', (m) => m.viaWorker.procedureNearTimes, n.procedureNear),
+      both('open /search?key=… to all sections rendered, no write pending', (m) => m.screen.opensIdle, n.procedure),
+      both('open /search?key=… to all sections rendered, history write pending', (m) => m.screen.opensPending, n.procedure),
       both('"Did you mean" (8 letters): no-meaning shown to near words shown', (m) => m.screen.nearFromNoMeaning, n.nearQuery),
-      both('"Did you mean" (8 letters): open to near words shown', (m) => m.screen.nearFromOpen, n.near),
+      both('"Did you mean" (8 letters): open to near words shown', (m) => m.screen.nearFromOpen, n.procedureNear),
       both('key release to ranked suggestion list rendered (p50)', (m) => m.screen.keys, n.suggest),
       both('history record, bare worker (count, then insert, two transactions)', (m) => m.viaWorker.writeTimes),
     ]);

@@ -1,7 +1,7 @@
 // npm run bench (search screen, slow CPU) — the search screen on the shipped
 // dictionary over twenty words, on a disk profile kept between runs and on a
 // private one, at full speed and with the page's CPU slowed 4× (as on a
-// cheap phone), beside the lookup's statements in native better-sqlite3:
+// cheap phone), beside the same lookup in native better-sqlite3:
 //  - in-app navigation to /search?key=… until every section has rendered;
 //  - Enter in the search box until every section of the new route has rendered;
 //  - the messages between the page and its database worker for one lookup,
@@ -12,8 +12,8 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { SHIPPED_DB } from '../data/build/paths';
-import type { Statement } from '../src/store/statements';
-import { lookupChain, LOOKUP_WORDS } from './lookup-chain';
+import { wordEntryProcedure } from '../src/lookup/word-entry';
+import { LOOKUP_WORDS, nativeQuery, searchRequest } from './lookup-chain';
 import { appPage, BENCH_PORT, deadline, median, onEachProfile, percentile, startPreview, stopPreview, type MarkWaiter, type Profile } from './support';
 
 const ROUNDS = 3;
@@ -146,14 +146,15 @@ async function measure(profile: Profile): Promise<Record<number, Run>> {
   return out;
 }
 
-function native(): number[] {
+/** The same words' lookup natively: the word-entry procedure over better-sqlite3. */
+async function native(): Promise<number[]> {
   const db = new Database(SHIPPED_DB, { readonly: true });
-  const run = (s: Statement) => db.prepare(s.sql).all(...s.params) as Record<string, unknown>[];
+  const query = nativeQuery(db);
   const times: number[] = [];
   for (let r = 0; r < ROUNDS * 3; r++) {
     for (const word of LOOKUP_WORDS) {
       const t = performance.now();
-      lookupChain(run, word);
+      await wordEntryProcedure.run(query, searchRequest(word));
       times.push(performance.now() - t);
     }
   }
@@ -165,7 +166,7 @@ async function main(): Promise<void> {
   const server = await startPreview(PORT);
   try {
     const measured = await onEachProfile(PORT, measure);
-    const nativeTimes = native();
+    const nativeTimes = await native();
     const nativeP50 = median(nativeTimes);
     const rows = [];
     for (const [what, pick] of [['in-app navigation to all sections rendered', (r: Run) => r.navigation], ['search box Enter to all sections rendered', (r: Run) => r.enter]] as const) {
@@ -181,7 +182,7 @@ async function main(): Promise<void> {
         }
       }
     }
-    console.log(`search screen over ${LOOKUP_WORDS.length} words × ${ROUNDS} rounds, each after the previous search's history write; native: the same words' statement chain in better-sqlite3`);
+    console.log(`search screen over ${LOOKUP_WORDS.length} words × ${ROUNDS} rounds, each after the previous search's history write; native: the same words' word-entry procedure over better-sqlite3`);
     console.table(rows);
     const slowdown = (kind: 'disk' | 'private', where: 'page' | 'worker') => (measured[kind][4]!.loops[where] / measured[kind][1]!.loops[where]).toFixed(1);
     console.log(`the same loop at 4× against full speed: disk profile page ${slowdown('disk', 'page')}×, worker ${slowdown('disk', 'worker')}×; private profile page ${slowdown('private', 'page')}×, worker ${slowdown('private', 'worker')}× (the throttle reaches the page's main thread only)`);

@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { SHIPPED_DB } from '../data/build/paths';
-import type { Statement } from '../src/store/statements';
+import { wordEntryProcedure } from '../src/lookup/word-entry';
 import { chromiumPath } from '../tests/browser-path';
-import { lookupChain } from './lookup-chain';
+import { nativeQuery, searchRequest } from './lookup-chain';
 import { BENCH_PORT, BROWSER_ARGS, deadline, median, PAGE_HELPERS, startPreview, stopPreview } from './support';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank'];
@@ -25,14 +25,15 @@ const STARTS = 5;
 const PORT = BENCH_PORT + 3;
 
 
-function nativeLookup(): number {
+/** The search screen's lookup natively: the word-entry procedure over better-sqlite3. */
+async function nativeLookup(): Promise<number> {
   const db = new Database(SHIPPED_DB, { readonly: true });
-  const run = (s: Statement) => db.prepare(s.sql).all(...s.params) as Record<string, unknown>[];
+  const query = nativeQuery(db);
   const times: number[] = [];
   for (let r = 0; r < STARTS; r++) {
     for (const word of WORDS) {
       const t = performance.now();
-      lookupChain(run, word);
+      await wordEntryProcedure.run(query, searchRequest(word));
       times.push(performance.now() - t);
     }
   }
@@ -135,7 +136,7 @@ async function main(): Promise<void> {
     const inPrivate = await measure(incognito);
     await browser.close();
 
-    const native = nativeLookup();
+    const native = await nativeLookup();
     const row = (measure: string, pick: (f: Figures) => number, digits = 1, nativeMs?: number) => ({
       measure,
       disk_profile: +pick(onDisk).toFixed(digits),

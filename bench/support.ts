@@ -30,16 +30,18 @@ export const MARK_TIMEOUT_MS = 60_000;
 
 /**
  * For every page: tsx keeps function names with a helper the page does not
- * have; and `__waitMark(name)` resolves once the mark is there, through an
- * observer, so no frame-rate polling inflates the figures. A mark that never
- * comes rejects, so a stuck screen fails the bench rather than hanging it.
+ * have; `__waitMark(name)` resolves once the mark is there, through an
+ * observer, so no frame-rate polling inflates the figures; `__nextMark(name)`
+ * resolves on the next such mark made after the call, whatever marks the app
+ * clears meanwhile. A mark that never comes rejects, so a stuck screen fails
+ * the bench rather than hanging it.
  */
 export const PAGE_HELPERS = `
 window.__name = (fn) => fn;
-window.__waitMark = (name, count = 1) => new Promise((resolve, reject) => {
-  if (performance.getEntriesByName(name).length >= count) return resolve();
-  const observer = new PerformanceObserver(() => {
-    if (performance.getEntriesByName(name).length < count) return;
+const awaitMark = (name, already) => new Promise((resolve, reject) => {
+  if (already()) return resolve();
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(name).length === 0) return;
     clearTimeout(timer);
     observer.disconnect();
     resolve();
@@ -49,10 +51,12 @@ window.__waitMark = (name, count = 1) => new Promise((resolve, reject) => {
     reject(new Error('no "' + name + '" mark within ${MARK_TIMEOUT_MS} ms'));
   }, ${MARK_TIMEOUT_MS});
   observer.observe({ type: 'mark' });
-});`;
+});
+window.__waitMark = (name) => awaitMark(name, () => performance.getEntriesByName(name).length > 0);
+window.__nextMark = (name) => awaitMark(name, () => false);`;
 
-/** The page-side type of `__waitMark`, for use inside `page.evaluate`; `count`: until there are that many. */
-export type MarkWaiter = { __waitMark(name: string, count?: number): Promise<void> };
+/** The page-side types of `__waitMark` and `__nextMark`, for use inside `page.evaluate`. */
+export type MarkWaiter = { __waitMark(name: string): Promise<void>; __nextMark(name: string): Promise<void> };
 
 /**
  * Ends the process if the bench is not done in `seconds`: `npm run bench`
@@ -140,11 +144,12 @@ export async function appPage(profile: Profile): Promise<Page> {
   return blank ?? profile.context.newPage();
 }
 
-/** The built worker's URL, as the preview server serves it. */
+/** The built database worker's URL, as the preview server serves it (its name follows its entry file). */
 export function builtWorkerUrl(): string {
-  const file = readdirSync(join(ROOT, 'dist', 'assets')).find((f) => /^database-worker-.*\.js$/.test(f));
-  if (!file) throw new Error('Build the app first (npm run build).');
-  return `/assets/${file}`;
+  const found = readdirSync(join(ROOT, 'dist', 'assets')).filter((f) => /(^|-)worker-[\w-]+\.js$/.test(f) && !f.startsWith('sqlite3-'));
+  if (found.length === 0) throw new Error('Build the app first (npm run build).');
+  if (found.length > 1) throw new Error(`more than one built worker: ${found.join(', ')}`);
+  return `/assets/${found[0]}`;
 }
 
 /** A page at this path is answered by the bench itself: the app is never loaded there. */
@@ -191,7 +196,7 @@ export const BARE_WORKER = `async (workerUrl) => {
     if (reply.id < 0) return;
     const waiting = pending.get(reply.id);
     pending.delete(reply.id);
-    if (reply.ok) waiting?.resolve(reply.rows ?? []);
+    if (reply.ok) waiting?.resolve('value' in reply ? reply.value : reply.rows ?? []);
     else waiting?.reject(new Error(reply.error.message));
   };
   // A request left unanswered fails the bench instead of leaving it waiting.
@@ -204,12 +209,13 @@ export const BARE_WORKER = `async (workerUrl) => {
   await send({ op: 'open', url: '/simple.db.br' });
   window.__bare = {
     exec: (sql, params = []) => send({ op: 'exec', sql, params }),
+    call: (name, input) => send({ op: 'procedure', name, input }),
     end: () => worker.terminate(),
   };
 }`;
 
-/** The page-side type of the bare worker that `BARE_WORKER` sets up. */
-export type BareWorker = { __bare: { exec(sql: string, params?: readonly unknown[]): Promise<Record<string, unknown>[]>; end(): void } };
+/** The page-side type of the bare worker that `BARE_WORKER` sets up; `call` runs one of the worker's named procedures. */
+export type BareWorker = { __bare: { exec(sql: string, params?: readonly unknown[]): Promise<Record<string, unknown>[]>; call(name: string, input: unknown): Promise<unknown>; end(): void } };
 
 /** Opens the bare page and starts the worker in it. */
 export async function startBareWorker(profile: Profile): Promise<Page> {

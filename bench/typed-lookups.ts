@@ -6,10 +6,8 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { SHIPPED_DB } from '../data/build/paths';
-import type { Row } from '../src/platform/db-protocol';
 import { loadWordEntry } from '../src/lookup/word-entry';
-import { reduceToLookupForm } from '../src/text/lookup-form';
-import { LOOKUP_WORDS } from './lookup-chain';
+import { LOOKUP_WORDS, nativeQuery, searchRequest } from './lookup-chain';
 import { appPage, BENCH_PORT, deadline, median, onEachProfile, startPreview, stopPreview, type MarkWaiter, type Profile } from './support';
 
 const ROUNDS = 3;
@@ -49,13 +47,13 @@ async function measure(profile: Profile): Promise<Record<string, number[]>> {
 
 async function native(): Promise<Record<string, number[]>> {
   const db = new Database(SHIPPED_DB, { readonly: true });
-  const reader = { all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly (string | number | null)[] }) => db.prepare(sql).all(...params) as T[] };
+  const reader = nativeQuery(db);
   const out: Record<string, number[]> = {};
   for (let r = 0; r < ROUNDS * 3; r++) {
     for (const [group, words] of Object.entries(GROUPS)) {
       for (const typed of words) {
         const t = performance.now();
-        await loadWordEntry(reader, { word: reduceToLookupForm(typed), typed, withHeader: true, nearWords: true });
+        await loadWordEntry(reader, searchRequest(typed));
         (out[group] ??= []).push(performance.now() - t);
       }
     }
