@@ -23,12 +23,17 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname === '/simple.db.br') return;
   if (request.mode === 'navigate') {
-    // Every route is the same page: fresh when online, the cached shell when not.
-    event.respondWith(fetch(request).catch(async () => (await caches.match('/index.html')) ?? Response.error()));
+    // Every route is the same page: fresh when online, the cached shell when
+    // not, and also when a host without a single-page fallback answers 404.
+    const shell = async () => (await caches.match('/index.html', { ignoreVary: true })) ?? Response.error();
+    event.respondWith(fetch(request).then(async (response) => (response.ok ? response : (await caches.match('/index.html', { ignoreVary: true })) ?? response), shell));
     return;
   }
   event.respondWith((async () => {
-    const cached = await caches.match(request);
+    // Precached without an Origin header, a file must still match the page's
+    // module requests, which carry one: servers that answer with Vary: Origin
+    // would otherwise leave the offline page without its scripts.
+    const cached = await caches.match(request, { ignoreVary: true });
     if (cached) return cached;
     const response = await fetch(request);
     if (response.ok) {

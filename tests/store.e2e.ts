@@ -202,4 +202,19 @@ test.describe('offline', () => {
     await detailsReady(page);
     await context.setOffline(false);
   });
+
+  test('one first visit is enough: a reload with the network off finds the whole shell in the cache', async ({ page, context }) => {
+    await page.goto('/search?key=run');
+    await detailsReady(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await detailsReady(page);
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
+    await page.goto('/lang');
+    await expect(page.locator('#solman')).toBeVisible();
+    await context.setOffline(false);
+  });
 });
