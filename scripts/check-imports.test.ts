@@ -18,7 +18,9 @@ describe('the floor plan', () => {
     ['src/lookup/word-details.ts', 'src/lists/paged-list.ts', false],
     ['src/lists/paged-list.ts', 'src/lookup/word-popup.ts', true],
     ['src/lang/lang-app.ts', 'src/lookup/suggestions.ts', true],
-    ['src/lists/saved-list.ts', 'src/lookup/history-record.ts', false],
+    ['src/lists/saved-list.ts', 'src/lookup/details-view.ts', false],
+    // The history screen writes what the outbox holds before it reads.
+    ['src/lists/history-screen.ts', 'src/lookup/history-record.ts', true],
     ['src/lists/saved-list.ts', 'src/quiz/quiz-options.ts', false],
     ['src/reader/shared-text-intake.ts', 'src/lang/lang-app.ts', false],
     ['src/quiz/quiz-screen.ts', 'src/quiz/quiz-options.ts', true],

@@ -52,3 +52,20 @@ test('a search the page could not record before it closed is recorded at the nex
   expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: cap held, every search recorded']);
   expect(await page.evaluate(() => localStorage.getItem('history-outbox'))).toBeNull();
 });
+
+test('a burst of quick searches is written at once; the table holds 501 rows soon after the last', async ({ page }) => {
+  await page.goto('/search?key=run');
+  await expect(page.locator('#show_meaning_header h2')).toBeVisible();
+  // 520 searches, 10 ms apart, as the router opens them.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 520; i++) {
+      history.pushState(null, '', `/search?key=w${i}`);
+      dispatchEvent(new PopStateEvent('popstate'));
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  });
+  await page.goto('/his');
+  await expect(page.locator('.saved-row')).toHaveCount(501, { timeout: 10_000 });
+  await expect(page.locator('.saved-row .saved-word').first()).toHaveText('w519');
+  expect(await page.evaluate(() => localStorage.getItem('history-outbox'))).toBeNull();
+});

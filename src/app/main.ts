@@ -5,6 +5,7 @@ import { setAlertTitle } from '../platform/alerts';
 import { loadBengaliFaces } from '../platform/fonts';
 import { APP_NAME } from '../shell/config';
 import { BUILD_PROD } from '../shell/build-switch';
+import { flushHistory } from '../lookup/history-record';
 import { initDatabase } from '../store/init-database';
 import { startRouter } from './router';
 
@@ -13,7 +14,8 @@ loadBengaliFaces();
 
 // The worker and the open start before the first screen mounts; the screen's
 // first use of its database at readiness then finds the open well under way.
-if (BUILD_PROD !== 0) initDatabase();
+// Searches a closed page left in the outbox are written first.
+if (BUILD_PROD !== 0) void flushHistory(initDatabase());
 
 startRouter(document.getElementById('app')!);
 

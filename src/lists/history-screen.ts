@@ -3,6 +3,7 @@
 import type { DatabaseHandle } from '../platform/database';
 import { el } from '../platform/dom';
 import { createWordPopup } from '../lookup/word-popup';
+import { flushHistory } from '../lookup/history-record';
 import { BUILD_PROD } from '../shell/build-switch';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { listWords, loadingRow, placeholderRows, quizButton, savedTable, wordCell } from './saved-list';
@@ -25,6 +26,8 @@ export const historyScreen: ScreenModule = {
     function getHis(): void {
       popup.closeThis();
       tbody.replaceChildren(loadingRow());
+      // Searches still in the outbox are written first, so the list shows them too.
+      void flushHistory(db!);
       listWords(db!, 'history', tbody, (words) => words.map(historyRow), ctx.signal);
     }
 

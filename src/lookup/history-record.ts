@@ -1,11 +1,9 @@
-// Records a search. The table holds at most 501 rows: once it holds more than
-// 500, each search evicts the oldest rows first. Count, eviction and insert run
-// in one transaction, so searches in quick succession cannot each see the
-// same count and overshoot the cap.
-//
+// Records searches. The table holds at most 501 rows: the oldest go first.
 // A search waits in a small outbox in local storage until its insert has
 // committed, so one made just before the page is closed is recorded on the
-// next start instead of being lost.
+// next start instead of being lost. The outbox is written in one transaction
+// for all it holds (count, eviction, insert), so a burst of quick searches
+// costs one transaction, not one each, and cannot overshoot the cap.
 import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
@@ -48,28 +46,31 @@ const reportAs = (prefix: string) => (error: DbFailure): never => {
   throw new Reported(`${prefix}: ${error.message}`);
 };
 
-/** One search: count, evict what is over the cap, insert; each failure reports itself once. */
-async function record(db: DatabaseHandle, entry: Pending): Promise<void> {
-  const done = () => writeOutbox(readOutbox().filter((p) => p.id !== entry.id));
+/** The searches of the outbox in one transaction; each failure reports itself once. */
+async function record(db: DatabaseHandle, entries: readonly Pending[]): Promise<void> {
+  const ids = new Set(entries.map((e) => e.id));
+  const done = () => writeOutbox(readOutbox().filter((p) => !ids.has(p.id)));
+  // More than the table holds: the newest are kept.
+  const words = entries.slice(-HISTORY_ROWS).map((e) => e.word);
   try {
     await db.transact(async (tx) => {
       const [size] = await tx.all(statements.historySize()).catch(reportAs('SELECT count error'));
-      const count = Number(size?.historycount ?? 0);
+      const over = Number(size?.historycount ?? 0) + words.length - HISTORY_ROWS;
       // Eviction and insert go together; a failed eviction leaves the insert unrun.
       await Promise.all([
-        count > HISTORY_CAP ? tx.run(statements.historyEvictOldest(count - HISTORY_CAP)).catch(reportAs('DELETE error')) : null,
-        tx.run(statements.historyInsert(entry.word)).catch(reportAs('INSERT error')),
+        over > 0 ? tx.run(statements.historyEvictOldest(over)).catch(reportAs('DELETE error')) : null,
+        tx.run(words.length === 1 ? statements.historyInsert(words[0]!) : statements.historyInsertAll(words)).catch(reportAs('INSERT error')),
       ]);
     });
   } catch (e) {
     recorded();
     if (e instanceof Reported) {
-      // A statement that failed would fail again: the search is not kept for later.
+      // A statement that failed would fail again: the searches are not kept for later.
       done();
       deviceAlert(e.message);
       return;
     }
-    // No statement ran (the dictionary could not be opened): the search stays in the outbox.
+    // No statement ran (the dictionary could not be opened): the searches stay in the outbox.
     deviceAlert(`SELECT count error: ${toFailure(e).message}`);
     return;
   }
@@ -80,19 +81,32 @@ async function record(db: DatabaseHandle, entry: Pending): Promise<void> {
 /** The mark lets benchmarks tell when a search's writes are over. */
 const recorded = () => performance.mark('history-recorded');
 
-/** Searches a closed page left unrecorded, oldest first. */
-function replayOutbox(db: DatabaseHandle): void {
-  for (const entry of readOutbox()) void record(db, entry);
+let writing: Promise<void> | null = null;
+let more = false;
+
+/**
+ * Writes what the outbox holds (searches a closed page left unrecorded too),
+ * oldest first; searches made while it writes follow in one more transaction.
+ * Resolves when the outbox as it was is written.
+ */
+export function flushHistory(db: DatabaseHandle): Promise<void> {
+  if (writing) {
+    more = true;
+    return writing;
+  }
+  const pending = readOutbox();
+  if (pending.length === 0) return Promise.resolve();
+  writing = record(db, pending).finally(() => {
+    writing = null;
+    if (more) {
+      more = false;
+      void flushHistory(db);
+    }
+  });
+  return writing;
 }
 
-let replayed = false;
-
 export function saveHistory(db: DatabaseHandle, word: string): void {
-  if (!replayed) {
-    replayed = true;
-    replayOutbox(db);
-  }
-  const entry = { id: newId(), word };
-  writeOutbox([...readOutbox(), entry]);
-  void record(db, entry);
+  writeOutbox([...readOutbox(), { id: newId(), word }]);
+  void flushHistory(db);
 }

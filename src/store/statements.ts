@@ -206,6 +206,11 @@ export const statements = {
     sql: 'INSERT INTO his (id, word) VALUES (NULL, ?)',
     params: [word],
   }),
+  /** Several searches at once, in their order, each a row of its own. */
+  historyInsertAll: (words: readonly string[]): Statement => ({
+    sql: 'INSERT INTO his (id, word) SELECT NULL, value FROM json_each(?) ORDER BY key',
+    params: [JSON.stringify(words)],
+  }),
   historyEvict: (): Statement => ({
     sql: 'DELETE FROM his WHERE id = (SELECT min(id) FROM his)',
     params: [],
