@@ -1,7 +1,7 @@
 // Every screen in both colour schemes: text that stands still and reads at
 // WCAG AA contrast, a dark top bar in the dark theme, focus on the heading
 // after a route change, and no nameless controls or empty headings.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ROUTES } from '../src/shell/routes';
 import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
 
@@ -162,6 +162,51 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect.poll(() => page.locator('#mySidenav').evaluate((n) => n.getAnimations().length)).toBe(0);
       expect(await lowContrast(page)).toEqual([]);
     });
+
+    // States that come after a tap: each text on screen then meets AA too.
+    for (const [what, steps] of [
+      ['the word popup over the history, and the heart\'s notice', async (page: Page, context: BrowserContext) => {
+        await serveDictionary(context, fixtureVariant("INSERT INTO his (id, word) VALUES (1, 'run');"));
+        await page.goto('/his');
+        await page.locator('.saved-word').first().click();
+        await expect(page.locator('#show_meaning_div')).toBeVisible();
+        expect(await lowContrast(page)).toEqual([]);
+        await page.getByRole('button', { name: 'Add run to favourites' }).click();
+        await expect(page.locator('#notice')).toBeVisible();
+      }],
+      ['a tapped word of the reader and its popup', async (page: Page) => {
+        await open(page, SCREENS['read-text-intent']!);
+        await page.locator('#textarea_submitted .word', { hasText: 'run' }).click();
+        await expect(page.locator('#textarea_submitted .word.tapped')).toBeVisible();
+        await expect(page.locator('#show_meaning_div, #no_meaning_div').first()).toBeVisible();
+      }],
+      ['the no-meaning box of the search', async (page: Page) => {
+        await page.goto('/search?key=zzzz');
+        await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+      }],
+      ['the quiz verdicts, right and wrong', async (page: Page) => {
+        await open(page, SCREENS['word-game-random']!);
+        const options = page.locator('.quiz-option');
+        const seen = new Set<string>();
+        for (let i = 0; i < await options.count(); i++) {
+          await options.nth(i).click();
+          await expect(page.locator('#notify')).not.toBeEmpty();
+          seen.add(await page.locator('#notify').getAttribute('class') ?? '');
+          expect(await lowContrast(page)).toEqual([]);
+        }
+        expect([...seen].sort()).toEqual(['quiz-notify quiz-error', 'quiz-notify quiz-success']);
+      }],
+      ['the database alert', async (page: Page, context: BrowserContext) => {
+        await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
+        await page.goto('/fav');
+        await expect(page.locator('dialog.alert[open]')).toBeVisible();
+      }],
+    ] as const) {
+      test(`${what}: AA contrast`, async ({ page, context }) => {
+        await steps(page, context);
+        expect(await lowContrast(page)).toEqual([]);
+      });
+    }
 
     test('"Loading..." kept by a failed list stands still and meets AA contrast', async ({ page, context }) => {
       await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
