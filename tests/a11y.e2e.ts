@@ -123,9 +123,20 @@ function lowContrast(page: Page): Promise<Finding[]> {
   });
 }
 
-/** Animations that never end: blinking, pulsing. */
-const endlessAnimations = (page: Page) => page.evaluate(() =>
-  document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations === Infinity).map((a) => (a.effect as KeyframeEffect | null)?.target?.textContent ?? ''));
+/** Animations that never end (blinking, pulsing): running ones, and rules of the loaded style sheets that would start one in a state not on screen now. */
+const endlessAnimations = (page: Page) => page.evaluate(() => {
+  const running = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations === Infinity)
+    .map((a) => (a.effect as KeyframeEffect | null)?.target?.textContent ?? '');
+  const rules: string[] = [];
+  const walk = (list: CSSRuleList) => {
+    for (const rule of list) {
+      if (rule instanceof CSSStyleRule && /infinite/.test(`${rule.style.animation} ${rule.style.animationIterationCount}`)) rules.push(rule.selectorText);
+      if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules);
+    }
+  };
+  for (const sheet of document.styleSheets) walk(sheet.cssRules);
+  return [...running, ...rules];
+});
 
 /** Visible headings without text, and buttons and links without a name. */
 const unnamed = (page: Page) => page.evaluate(() => {
