@@ -22,7 +22,7 @@ test.describe('language search on the fixture', () => {
     await expect(page).toHaveURL(/\/lang-keyboard$/);
   });
 
-  test('an empty field stores the empty text and stays; lang-search then lists the first 30 texts under an empty heading', async ({ page }) => {
+  test('an empty field stores the empty text and stays; lang-search then lists the first 30 texts under no heading', async ({ page }) => {
     await serveDictionary(page.context(), fixtureVariant(
       `WITH RECURSIVE n(v) AS (SELECT 1 UNION ALL SELECT v + 1 FROM n WHERE v < 40) INSERT INTO x_lang (ids, data) SELECT 1, 'ক' || v FROM n;`));
     await page.goto('/lang');
@@ -31,14 +31,14 @@ test.describe('language search on the fixture', () => {
     expect(await storedWord(page)).toBe('');
     await page.goto('/lang-search');
     await expect(panels(page)).toHaveCount(30);
-    await expect(page.locator('#show_meaning_header h2')).toHaveText('');
+    await expect(page.locator('#show_meaning_header h2')).toHaveCount(0);
     await expect(page.locator('#solman')).toHaveValue('');
   });
 
-  test('nothing submitted in this run: empty field, empty heading with a rule, and the no-result panel', async ({ page }) => {
+  test('nothing submitted in this run: empty field, no heading but a rule, and the no-result panel', async ({ page }) => {
     await page.goto('/lang-search');
     await expect(panels(page)).toHaveText(['No Word Meaning Found']);
-    await expect(page.locator('#show_meaning_header h2')).toHaveText('');
+    await expect(page.locator('#show_meaning_header h2')).toHaveCount(0);
     await expect(page.locator('#show_meaning_header hr')).toHaveCount(1);
     await expect(page.locator('#solman')).toHaveValue('');
   });

@@ -119,9 +119,12 @@ test.describe('history screen', () => {
   test('lists newest first with repeats, no remove button; "Quiz It" and the popup', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant(`INSERT INTO his (id, word) VALUES (1, 'run'), (2, 'walk'), (3, 'run'), (4, '');`));
     await page.goto('/his');
-    await expect(words(page)).toHaveText(['', 'run', 'walk', 'run']);
+    // The blank entry keeps its row, with nothing to tap.
+    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page).first().locator('button')).toHaveCount(0);
+    await expect(words(page)).toHaveText(['run', 'walk', 'run']);
     await expect(page.locator('.remove-fav')).toHaveCount(0);
-    await words(page).nth(2).click();
+    await words(page).nth(1).click();
     await expect(page.locator('#show_meaning_header h2')).toHaveText('walk');
     // The popup's heart shows the state and takes it on when tapped.
     const heart = page.getByRole('button', { name: 'Add walk to favourites' });

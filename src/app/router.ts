@@ -4,7 +4,7 @@ import { ads } from '../platform/ads';
 import type { DatabaseHandle } from '../platform/database';
 import { screenReadiness } from '../platform/readiness';
 import { fillLanguageName } from '../shell/config';
-import { buildFrame } from '../shell/frame';
+import { buildFrame, type Frame } from '../shell/frame';
 import { documentTitle, routeByPath, ROUTES, type RouteDef } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { initDatabase } from '../store/init-database';
@@ -15,6 +15,8 @@ let current: AbortController | null = null;
 /** The navigation whose screen module is still loading; a newer one aborts it. */
 let loading: AbortController | null = null;
 let host: HTMLElement;
+/** The first screen keeps the browser's own focus; later ones move it to their heading. */
+let mounted = false;
 
 export function navigate(url: string): void {
   history.pushState(null, '', url);
@@ -75,6 +77,25 @@ function mount(route: RouteDef, module: ScreenModule, signal: AbortSignal): void
   setTitleWord(route.titleWord(params));
   window.scrollTo(0, 0);
   readiness.fire();
+  if (mounted) focusHeading(frame);
+  mounted = true;
+}
+
+/**
+ * A screen reader starts the new screen at its heading: the content's first
+ * visible heading, else the screen title. Focus the old screen held went with
+ * its DOM; focus held now was put there on purpose (the top bar's field while
+ * the user types, an alert) and stays.
+ */
+function focusHeading(frame: Frame): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  const visible = (h: HTMLElement) => h.getClientRects().length > 0;
+  const heading = [...frame.content.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')].find(visible)
+    ?? frame.element.querySelector<HTMLElement>('.screen-title');
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
 
 export function startRouter(root: HTMLElement): void {

@@ -19,7 +19,8 @@ function resultPanel(row: LangRow): HTMLElement {
   return el('a', { class: 'panel lang-result', href: searchQuery(row.word) }, ...text);
 }
 
-const wordHeading = (word: string) => el('h2', { class: 'lang-word', lang: 'bn' }, word);
+/** The searched text as the heading; nothing stored gives no heading rather than an empty one. */
+const wordHeading = (word: string): HTMLElement[] => (word.trim() === '' ? [] : [el('h2', { class: 'lang-word', lang: 'bn' }, word)]);
 
 interface Regions {
   header: HTMLElement;
@@ -27,14 +28,14 @@ interface Regions {
 }
 
 function showRows(regions: Regions, word: string, rows: readonly LangRow[], stem?: string): void {
-  regions.header.replaceChildren(wordHeading(word));
+  regions.header.replaceChildren(...wordHeading(word));
   if (stem !== undefined) regions.header.append(el('p', { class: 'stem-note' }, 'Showing results for ', el('b', { lang: 'bn' }, stem)));
   regions.results.append(...rows.map(resultPanel));
   performance.mark('lang-search-rendered');
 }
 
 function showNothing(regions: Regions, word: string): void {
-  regions.header.replaceChildren(wordHeading(word), el('hr'));
+  regions.header.replaceChildren(...wordHeading(word), el('hr'));
   regions.results.append(el('div', { class: 'panel panel-body no-result' }, NO_RESULT_TEXT));
   performance.mark('lang-search-rendered');
 }

@@ -13,6 +13,9 @@ export const EMPTY_TEXT = 'No word found!';
 const PLACEHOLDER_WORD = 'common';
 const PLACEHOLDER_ROWS = 10;
 
+/** A stored word with nothing to show: empty, or only spaces. */
+const isBlank = (word: string) => word.trim() === '';
+
 export interface SavedTable {
   table: HTMLTableElement;
   tbody: HTMLTableSectionElement;
@@ -30,13 +33,16 @@ export function savedTable(caption: string): SavedTable {
 
 /** The whole word is tappable; the popup opens below the tap. */
 export function wordCell(word: string, onTap: (event: MouseEvent, opener: HTMLElement) => void, signal: AbortSignal): HTMLTableCellElement {
+  // A blank row keeps its place but offers no nameless control.
+  if (isBlank(word)) return el('td', { class: 'word-cell' });
   const button = el('button', { type: 'button', class: 'saved-word', lang: 'en' }, el('b', {}, word));
   button.addEventListener('click', (event) => onTap(event, button), { signal });
   return el('td', { class: 'word-cell' }, button);
 }
 
-/** `goWithThis`: the quiz on the word, which goes into the route percent-encoded. */
-export function quizButton(word: string, source: QuizSource, navigate: (url: string) => void, signal: AbortSignal): HTMLButtonElement {
+/** `goWithThis`: the quiz on the word, which goes into the route percent-encoded; none for a blank word, which has nothing to ask. */
+export function quizButton(word: string, source: QuizSource, navigate: (url: string) => void, signal: AbortSignal): HTMLButtonElement | null {
+  if (isBlank(word)) return null;
   const button = el('button', { type: 'button', class: 'quiz-it', 'aria-label': `Quiz It: ${word}` }, 'Quiz It');
   button.addEventListener('click', () => navigate(quizRoute(word, source)), { signal });
   return button;
