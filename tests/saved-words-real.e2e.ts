@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { SHIPPED_DB } from '../data/build/paths';
 import { optionLabel } from '../src/quiz/quiz-options';
 import { REAL_URL } from './ports';
-import { detailsReady, dismissAlerts, noticeText } from './support';
+import { detailsReady, dismissAlerts } from './support';
 
 // The shipped dictionary, as users get it; the first visit of each profile copies it.
 test.use({ baseURL: REAL_URL });
@@ -46,7 +46,8 @@ test('add a favourite, list it, remove it, and after a reload it is still gone',
   await expect(words(page)).toHaveText(['water']);
   await page.getByRole('button', { name: 'Remove water from favourites' }).click();
   await expect(words(page)).toHaveCount(0);
-  expect(await noticeText(page)).toBe('"water" is deleted from your favourite word list.');
+  // The addition's notice may still show: wait for the removal's text.
+  await expect(page.locator('#notice .notice-message')).toHaveText('"water" is deleted from your favourite word list.');
   await expect(page.locator('dialog')).toHaveCount(0);
   await page.reload();
   await expect(status(page)).toHaveText('No word found!');
