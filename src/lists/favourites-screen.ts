@@ -37,8 +37,9 @@ export const favouritesScreen: ScreenModule = {
       takenOff.delete(word);
       const row = kept?.row ?? favouriteRow(word);
       tbody.insertBefore(row, kept ? tbody.rows[kept.index] ?? null : null);
-      // The Undo that brought it back has gone; focus goes to the row rather than the page.
-      if (document.activeElement === document.body || !document.activeElement) row.querySelector<HTMLElement>('.remove-fav')?.focus();
+      // The Undo that brought it back has gone; focus goes to the row rather than the page (the popup keeps its own).
+      const lost = document.activeElement === document.body || !document.activeElement;
+      if (lost && !popup.isOpen) row.querySelector<HTMLElement>('.remove-fav')?.focus();
     }
 
     /** The popup's heart: the list follows what it adds and removes. */
