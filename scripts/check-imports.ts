@@ -43,7 +43,7 @@ export const AREAS: readonly Area[] = [
 
 /** What other areas may import of an area that lists its public files here. The wiring sees everything. */
 export const PUBLIC: Readonly<Record<string, readonly string[]>> = {
-  lookup: ['src/lookup/word-popup.ts', 'src/lookup/suggestions.ts', 'src/lookup/history-record.ts'],
+  lookup: ['src/lookup/word-popup.ts', 'src/lookup/suggestions.ts', 'src/lookup/history-record.ts', 'src/lookup/favourite.ts'],
 };
 const APP = 'app';
 

@@ -59,11 +59,13 @@ test('the header spells the headword as the dictionary does, and the heart saves
     await expect(title(page), key).toHaveText(headword);
   }
   await page.goto('/search?key=newyork');
-  const heart = page.getByRole('button', { name: 'Add New York to favourites' });
+  const heart = page.locator('#show_meaning_header .fav-button');
+  await expect(heart).toHaveAccessibleName('Add New York to favourites');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   expect(await noticeText(page)).toBe("'New York' is added to your favourite word list.");
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(heart).toHaveAccessibleName('Remove New York from favourites');
   await expect(page.locator('dialog')).toHaveCount(0);
 });
 

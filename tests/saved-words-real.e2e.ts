@@ -46,7 +46,9 @@ test('add a favourite, list it, remove it, and after a reload it is still gone',
   await expect(words(page)).toHaveText(['water']);
   await page.getByRole('button', { name: 'Remove water from favourites' }).click();
   await expect(words(page)).toHaveCount(0);
-  expect(await dismissAlerts(page, 1)).toEqual(['device: "water" is deleted from your favourite word list.']);
+  // The addition's notice may still show: wait for the removal's text.
+  await expect(page.locator('#notice .notice-message')).toHaveText('"water" is deleted from your favourite word list.');
+  await expect(page.locator('dialog')).toHaveCount(0);
   await page.reload();
   await expect(status(page)).toHaveText('No word found!');
 });

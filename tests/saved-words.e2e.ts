@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MARKUP } from './fixtures/fixture-rows';
-import { dismissAlerts, fixtureVariant, historyRows, serveDictionary } from './support';
+import { dismissAlerts, fixtureVariant, historyRows, noticeText, serveDictionary } from './support';
 
 const rows = (page: Page) => page.locator('.saved-table tbody tr.saved-row');
 const words = (page: Page) => page.locator('.saved-table tbody .saved-word');
@@ -50,7 +50,7 @@ test.describe('favourites screen', () => {
     await words(page).first().click();
     await expect(page.locator('#show_meaning_div')).toBeVisible();
     await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
-    await expect(page.getByRole('button', { name: 'Add run to favourites' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#show_meaning_div').getByRole('button', { name: 'Remove run from favourites' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('#key')).toHaveValue('run');
     // The popup looks up the reduced form, icecream, and titles the headword as stored.
     await page.locator('#show_meaning_div').getByRole('button', { name: 'Close', exact: true }).click();
@@ -60,25 +60,60 @@ test.describe('favourites screen', () => {
     await expect(page.locator('#show_meaning_header h2')).toHaveText('ice cream');
   });
 
-  test('a removed row leaves at once with its alert, and stays gone after a reload', async ({ page, context }) => {
+  test('a removed row leaves at once with a notice, no alert, and stays gone after a reload', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant(`INSERT INTO fav (word) VALUES ('run'), ('walk'), ('cat');`));
     await page.goto('/fav');
     await expect(words(page)).toHaveText(['run', 'walk', 'cat']);
     await page.getByRole('button', { name: 'Remove walk from favourites' }).click();
     await expect(words(page)).toHaveText(['run', 'cat']);
-    expect(await dismissAlerts(page, 1)).toEqual(['device: "walk" is deleted from your favourite word list.']);
+    expect(await noticeText(page)).toBe('"walk" is deleted from your favourite word list.');
+    await expect(page.locator('dialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Remove cat from favourites' })).toBeFocused();
     await page.reload();
     await expect(words(page)).toHaveText(['run', 'cat']);
     for (const w of ['run', 'cat']) {
       await page.getByRole('button', { name: `Remove ${w} from favourites` }).click();
-      await dismissAlerts(page, 1);
+      // The last notice may still show: wait for this one's text.
+      await expect(page.locator('#notice .notice-message')).toHaveText(`"${w}" is deleted from your favourite word list.`);
     }
     // The last removal leaves an empty table without text; entering again says so.
     await expect(page.locator('.saved-table tbody tr')).toHaveCount(0);
     await page.goto('/fav');
     await expect(status(page)).toHaveText('No word found!');
   });
+
+  // Undo puts the word back in the database and its row back where it stood, whichever control took it off.
+  for (const { name, word, remove, listed } of [
+    { name: 'the row\'s remove button, the middle row', word: 'walk', remove: 'row', listed: ['run', 'cat'] },
+    { name: 'the row\'s remove button, the last row', word: 'cat', remove: 'row', listed: ['run', 'walk'] },
+    { name: 'the popup\'s heart', word: 'walk', remove: 'heart', listed: ['run', 'cat'] },
+  ] as const) {
+    test(`Undo after a removal with ${name} brings the word and its row back`, async ({ page, context }) => {
+      await serveDictionary(context, fixtureVariant(`INSERT INTO fav (word) VALUES ('run'), ('walk'), ('cat');`));
+      await page.goto('/fav');
+      await expect(words(page)).toHaveText(['run', 'walk', 'cat']);
+      const heart = page.locator('#show_meaning_header .fav-button');
+      if (remove === 'row') {
+        await page.getByRole('button', { name: `Remove ${word} from favourites` }).click();
+      } else {
+        await words(page).filter({ hasText: word }).click();
+        await expect(heart).toHaveAttribute('aria-pressed', 'true');
+        await heart.click();
+        await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      }
+      await expect(words(page)).toHaveText(listed);
+      expect(await noticeText(page)).toBe(`"${word}" is deleted from your favourite word list.`);
+      await page.locator('#notice').getByRole('button', { name: 'Undo' }).click();
+      expect(await noticeText(page)).toBe(`'${word}' is added to your favourite word list.`);
+      await expect(words(page)).toHaveText(['run', 'walk', 'cat']);
+      await expect(page.locator('dialog.alert')).toHaveCount(0);
+      if (remove === 'heart') await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      else await expect(page.getByRole('button', { name: `Remove ${word} from favourites` })).toBeFocused();
+      // The word is a favourite again; re-added, it is listed last.
+      await page.reload();
+      await expect(words(page)).toHaveText([...listed, word]);
+    });
+  }
 
   test('a failed removal says "DELETE error: ", the row stays off until the screen is entered again', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant(`INSERT INTO fav (word) VALUES ('run');
@@ -87,8 +122,21 @@ test.describe('favourites screen', () => {
     await page.getByRole('button', { name: 'Remove run from favourites' }).click();
     await expect(rows(page)).toHaveCount(0);
     expect(await dismissAlerts(page, 1)).toEqual(['device: DELETE error: locked']);
+    await expect(page.locator('#notice')).toBeHidden();
     await page.goto('/fav');
     await expect(words(page)).toHaveText(['run']);
+  });
+
+  test('a failed Undo says "INSERT error: " and the row stays off', async ({ page, context }) => {
+    await serveDictionary(context, fixtureVariant(`INSERT INTO fav (word) VALUES ('run'), ('walk');
+      CREATE TRIGGER full BEFORE INSERT ON fav BEGIN SELECT RAISE(ABORT, 'full'); END;`));
+    await page.goto('/fav');
+    await page.getByRole('button', { name: 'Remove run from favourites' }).click();
+    await page.locator('#notice').getByRole('button', { name: 'Undo' }).click();
+    expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: full']);
+    await expect(words(page)).toHaveText(['walk']);
+    await page.goto('/fav');
+    await expect(words(page)).toHaveText(['walk']);
   });
 
   test('"Quiz It" opens the quiz on the word, percent-encoded', async ({ page, context }) => {
@@ -127,11 +175,18 @@ test.describe('history screen', () => {
     await words(page).nth(1).click();
     await expect(page.locator('#show_meaning_header h2')).toHaveText('walk');
     // The popup's heart shows the state and takes it on when tapped.
-    const heart = page.getByRole('button', { name: 'Add walk to favourites' });
+    const heart = page.locator('#show_meaning_header .fav-button');
+    await expect(heart).toHaveAccessibleName('Add walk to favourites');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect(page.locator('#notice')).toHaveText("'walk' is added to your favourite word list.");
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart).toHaveAccessibleName('Remove walk from favourites');
+    // And a second tap takes it off again, with Undo on offer.
+    await heart.click();
+    await expect(page.locator('#notice .notice-message')).toHaveText('"walk" is deleted from your favourite word list.');
+    await expect(page.locator('#notice').getByRole('button', { name: 'Undo' })).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await page.locator('#show_meaning_div').getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.locator('#show_meaning_div')).toBeHidden();
     await page.getByRole('button', { name: 'Quiz It: walk' }).click();

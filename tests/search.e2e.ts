@@ -280,21 +280,62 @@ test.describe('header buttons', () => {
     await expect(page.locator('dialog')).toHaveCount(0);
   });
 
-  test('the heart adds the headword as stored, twice without a second row, and shows it is a favourite', async ({ page, context }) => {
+  test('the heart adds the headword as stored, and an Undo adds it back without a second row', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant(`CREATE TRIGGER one AFTER INSERT ON fav WHEN (SELECT count(*) FROM fav) > 1 OR NEW.word != 'ice cream' BEGIN SELECT RAISE(ABORT, 'two rows or another spelling'); END;`));
     await page.goto('/search?key=icecream');
     await detailsReady(page);
-    const heart = page.getByRole('button', { name: 'Add ice cream to favourites' });
+    const heart = page.locator('#show_meaning_header .fav-button');
+    await expect(heart).toHaveAccessibleName('Add ice cream to favourites');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     expect(await noticeText(page, true)).toBe("'ice cream' is added to your favourite word list.");
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await heart.click();
+    expect(await noticeText(page)).toBe('"ice cream" is deleted from your favourite word list.');
+    await page.locator('#notice').getByRole('button', { name: 'Undo' }).click();
     expect(await noticeText(page)).toBe("'ice cream' is added to your favourite word list.");
     await expect(page.locator('dialog')).toHaveCount(0);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Add ice cream to favourites' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Remove ice cream from favourites' })).toHaveAttribute('aria-pressed', 'true');
   });
+
+  // The heart toggles; after a removal the notice offers Undo for a while, and the state outlives a reload.
+  for (const { name, saved, undo, notices, after } of [
+    { name: 'a tap adds', saved: false, undo: 'none', notices: ["'run' is added to your favourite word list."], after: true },
+    { name: 'a tap on the filled heart removes', saved: true, undo: 'none', notices: ['"run" is deleted from your favourite word list.'], after: false },
+    { name: 'Undo adds it back', saved: true, undo: 'tap', notices: ['"run" is deleted from your favourite word list.', "'run' is added to your favourite word list."], after: true },
+    { name: 'an Undo left alone goes by itself', saved: true, undo: 'wait', notices: ['"run" is deleted from your favourite word list.'], after: false },
+  ] as const) {
+    test(`the heart on the search screen: ${name}`, async ({ page, context }) => {
+      if (saved) await serveDictionary(context, fixtureVariant(`INSERT INTO fav (word) VALUES ('run');`));
+      await page.goto('/search?key=run');
+      await detailsReady(page);
+      const heart = page.locator('#show_meaning_header .fav-button');
+      const label = (on: boolean) => (on ? 'Remove run from favourites' : 'Add run to favourites');
+      await expect(heart).toHaveAttribute('aria-pressed', String(saved));
+      await expect(heart).toHaveAccessibleName(label(saved));
+      await heart.click();
+      const seen = [await noticeText(page)];
+      const undoButton = page.locator('#notice').getByRole('button', { name: 'Undo' });
+      await expect(undoButton).toHaveCount(saved ? 1 : 0);
+      if (undo === 'tap') {
+        await expect(heart).toHaveAttribute('aria-pressed', 'false');
+        await undoButton.click();
+        await expect(undoButton).toHaveCount(0);
+        seen.push(await noticeText(page));
+      }
+      if (undo === 'wait') {
+        await expect(page.locator('#notice')).toBeHidden({ timeout: 10_000 });
+      }
+      expect(seen).toEqual(notices);
+      await expect(page.locator('dialog')).toHaveCount(0);
+      await expect(heart).toHaveAttribute('aria-pressed', String(after));
+      await expect(heart).toHaveAccessibleName(label(after));
+      await page.reload();
+      await detailsReady(page);
+      await expect(heart).toHaveAttribute('aria-pressed', String(after));
+    });
+  }
 
   test('the notice blocks nothing: the page answers while it shows', async ({ page }) => {
     await page.goto('/search?key=run');
@@ -306,13 +347,24 @@ test.describe('header buttons', () => {
     await expect(page.locator('#show_meaning_header h2')).toHaveText('walk');
   });
 
-  test('a failed addition shows the insert error in the alert', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`DROP TABLE fav;`));
-    await page.goto('/search?key=run');
-    await detailsReady(page);
-    await page.getByRole('button', { name: 'Add run to favourites' }).click();
-    const [seen] = await dismissAlerts(page, 1);
-    expect(seen).toMatch(/^device: INSERT error: .*no such table: fav/);
-    await expect(page.getByRole('button', { name: 'Add run to favourites' })).toHaveAttribute('aria-pressed', 'false');
-  });
+  // A failed write leaves the heart as it was and says why in the device alert.
+  for (const { name, sql, taps, alert, after } of [
+    { name: 'addition', sql: 'DROP TABLE fav;', taps: ['heart'], alert: /^device: INSERT error: .*no such table: fav/, after: false },
+    { name: 'removal', sql: `INSERT INTO fav (word) VALUES ('run'); CREATE TRIGGER keep BEFORE DELETE ON fav BEGIN SELECT RAISE(ABORT, 'locked'); END;`, taps: ['heart'], alert: /^device: DELETE error: locked$/, after: true },
+    { name: 'Undo', sql: `INSERT INTO fav (word) VALUES ('run'); CREATE TRIGGER full BEFORE INSERT ON fav BEGIN SELECT RAISE(ABORT, 'full'); END;`, taps: ['heart', 'undo'], alert: /^device: INSERT error: full$/, after: false },
+  ] as const) {
+    test(`a failed ${name} from the heart shows its error in the alert`, async ({ page, context }) => {
+      await serveDictionary(context, fixtureVariant(sql));
+      await page.goto('/search?key=run');
+      await detailsReady(page);
+      const heart = page.locator('#show_meaning_header .fav-button');
+      for (const tap of taps) {
+        await (tap === 'heart' ? heart : page.locator('#notice').getByRole('button', { name: 'Undo' })).click();
+      }
+      const [seen] = await dismissAlerts(page, 1);
+      expect(seen).toMatch(alert);
+      await expect(heart).toHaveAttribute('aria-pressed', String(after));
+      await expect(heart).toHaveAccessibleName(after ? 'Remove run from favourites' : 'Add run to favourites');
+    });
+  }
 });

@@ -49,7 +49,7 @@ test('favourites and history written before a reload are there after it', async 
   expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: favourite remembered']);
   await searchFromBar(page, 'run');
   expect(await dismissAlerts(page, 1)).toEqual(['device: INSERT error: two searches remembered']);
-  await expect(page.getByRole('button', { name: 'Add run to favourites' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Remove run from favourites' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the copy outlives the browser, whatever the shipped file later holds', async () => {

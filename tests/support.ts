@@ -93,7 +93,8 @@ export async function loggedStatements(page: Page, pattern: RegExp): Promise<str
 export async function noticeText(page: Page, untilGone = false): Promise<string> {
   const notice = page.locator('#notice[role="status"]');
   await expect(notice).toBeVisible();
-  const text = (await notice.textContent()) ?? '';
+  // The message alone, without the label of an action button beside it.
+  const text = (await notice.locator('.notice-message').textContent()) ?? '';
   if (untilGone) await expect(notice).toBeHidden({ timeout: 10_000 });
   return text;
 }

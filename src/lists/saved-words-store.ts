@@ -1,5 +1,6 @@
 // The saved words in the database: both lists read in one transaction, a
-// checked file merged in one transaction, a favourite removed.
+// checked file merged in one transaction. Adding and removing one favourite
+// is the heart's, in lookup/favourite.ts.
 import type { DatabaseHandle } from '../platform/database';
 import type { Row } from '../platform/db-protocol';
 import { statements } from '../store/statements';
@@ -27,8 +28,4 @@ export function mergeSavedWords(db: DatabaseHandle, saved: SavedWords): Promise<
     ]);
     return { addedFavourites: fresh.length, addedHistory: merged.added };
   });
-}
-
-export function removeFavourite(db: DatabaseHandle, word: string): Promise<number> {
-  return db.transact((tx) => tx.run(statements.removeFavourite(word)));
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The details' rendering from plain entries, without SQLite.
 import { describe, expect, it } from 'vitest';
-import { BLOCK_LINES, buildDetailsLayout, hasMeanings, renderEntry, type DetailsForm, type DetailsView } from './details-view';
+import { BLOCK_LINES, buildDetailsLayout, hasMeanings, renderEntry, renderWordHeader, type DetailsForm, type DetailsView } from './details-view';
 import { emptyEntry, type WordEntry } from './word-entry';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
@@ -243,5 +243,37 @@ describe('labelled words in the meaning blocks', () => {
     }));
     expect(texts(regions.synonymMeaning, '.meaning-line')).toEqual(['urine : মূত্র', 'water : পানি', 'piss অশ্লীল : প্রস্রাব']);
     expect(texts(regions.synonymMeaning, '.meaning-line .usage-label')).toEqual(['অশ্লীল']);
+  });
+});
+
+describe('renderWordHeader: the heart toggles the favourite', () => {
+  // Each case: the heart's state from the entry, then whether the write and the Undo go through.
+  it.each([
+    { start: false, wrote: true, restored: false, called: 'add', after: true },
+    { start: false, wrote: false, restored: false, called: 'add', after: false },
+    { start: true, wrote: true, restored: false, called: 'remove', after: false },
+    { start: true, wrote: false, restored: false, called: 'remove', after: true },
+    { start: true, wrote: true, restored: true, called: 'remove', after: true },
+  ] as const)('filled $start, written $wrote, undone $restored: $called, then filled $after', ({ start, wrote, restored, called, after }) => {
+    const target = document.createElement('div');
+    const calls: string[] = [];
+    const control = renderWordHeader(target, 'ice cream', {
+      speak: () => calls.push('speak'),
+      addFavourite: (word, added) => { calls.push(`add ${word}`); if (wrote) added(); },
+      removeFavourite: (word, removed, back) => {
+        calls.push(`remove ${word}`);
+        if (wrote) removed();
+        if (restored) back();
+      },
+    });
+    const heart = target.querySelector<HTMLButtonElement>('.fav-button')!;
+    const state = () => [heart.getAttribute('aria-pressed'), heart.getAttribute('aria-label')];
+    const labelled = (on: boolean) => [String(on), on ? 'Remove ice cream from favourites' : 'Add ice cream to favourites'];
+    expect(state()).toEqual(labelled(false));
+    control.setFavourite(start);
+    expect(state()).toEqual(labelled(start));
+    heart.click();
+    expect(calls).toEqual([`${called} ice cream`]);
+    expect(state()).toEqual(labelled(after));
   });
 });

@@ -336,20 +336,34 @@ function renderSectionIndex({ regions, panels }: DetailsLayout): void {
   regions.index.hidden = chips.length < 2;
 }
 
-/** The header: the word as title, a speaker and a heart that shows whether the word is a favourite. */
-export function renderWordHeader(target: HTMLElement, word: string, actions: { speak(word: string): void; addFavourite(word: string, added: () => void): void }): HeaderControl {
+/** What the header's buttons do; each favourite action calls back once the database has it. */
+export interface HeaderActions {
+  speak(word: string): void;
+  addFavourite(word: string, added: () => void): void;
+  removeFavourite(word: string, removed: () => void, restored: () => void): void;
+}
+
+/** The header: the word as title, a speaker and a heart that shows whether the word is a favourite and toggles it. */
+export function renderWordHeader(target: HTMLElement, word: string, actions: HeaderActions): HeaderControl {
   const speakButton = el('button', { type: 'button', class: 'icon-button speak-button', 'aria-label': `Speak ${word}`, title: 'Speak' });
-  const favButton = el('button', { type: 'button', class: 'icon-button fav-button', 'aria-label': `Add ${word} to favourites`, 'aria-pressed': 'false', title: 'Add to favourites' });
+  const favButton = el('button', { type: 'button', class: 'icon-button fav-button' });
   speakButton.append(icon(ICONS.speaker));
   favButton.append(icon(ICONS.heart));
   const control: HeaderControl = {
     setFavourite(on) {
       favButton.setAttribute('aria-pressed', String(on));
-      favButton.title = on ? 'In your favourites' : 'Add to favourites';
+      favButton.setAttribute('aria-label', on ? `Remove ${word} from favourites` : `Add ${word} to favourites`);
+      favButton.title = on ? 'Remove from favourites' : 'Add to favourites';
     },
   };
+  control.setFavourite(false);
   speakButton.addEventListener('click', () => actions.speak(word));
-  favButton.addEventListener('click', () => actions.addFavourite(word, () => control.setFavourite(true)));
+  favButton.addEventListener('click', () => {
+    const filled = () => control.setFavourite(true);
+    // The heart follows the database: it changes only once the write has succeeded.
+    if (favButton.getAttribute('aria-pressed') === 'true') actions.removeFavourite(word, () => control.setFavourite(false), filled);
+    else actions.addFavourite(word, filled);
+  });
   target.replaceChildren(
     el('h2', { class: 'word-title', lang: 'en' }, word),
     el('div', { class: 'word-actions' }, speakButton, favButton));

@@ -6,7 +6,7 @@ import { entryMarked, markEntry } from '../shell/history-entry';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB } from '../store/db-error';
 import { bindEnglishTopBar, registerStartup } from './english-top-bar';
-import { saveThis } from './favourite';
+import { heartActions } from './favourite';
 import { buildDetailsLayout, NO_MEANING_TEXT, renderWordHeader, type DetailsView } from './details-view';
 import { saveHistory } from './history-record';
 import { renderNearWords } from './near-words';
@@ -45,10 +45,7 @@ export const searchScreen: ScreenModule<'search'> = {
         noMeaningRegion: noMeaning,
         renderHeader: (headword, target) => {
           ctx.setTitleWord(headword);
-          return renderWordHeader(target, headword, {
-            speak: sound,
-            addFavourite: (fav, added) => saveThis(db, fav, added),
-          });
+          return renderWordHeader(target, headword, { speak: sound, ...heartActions(() => db) });
         },
       };
       void showWord(db, view, { word, typed, withHeader: true, preferredRoot: root, nearWords: true }, ctx.signal, errorCB).then((entry) => {

@@ -31,7 +31,7 @@ import { reduceToLookupForm } from '../text/lookup-form';
 import {
   buildDetailsLayout, clearRegions, hasMeanings, NO_MEANING_TEXT, renderMeanings, renderWordHeader, type DetailsView,
 } from './details-view';
-import { saveThis } from './favourite';
+import { heartActions } from './favourite';
 import { showWord } from './show-word';
 import { sound } from './sound';
 import type { WordEntry } from './word-entry';
@@ -42,6 +42,8 @@ export type PopupPlacement = 'tap' | 'content-top' | 'visible-top';
 export interface WordPopupOptions {
   withHeader: boolean;
   placement: PopupPlacement;
+  /** Hears the header's heart change a favourite, so a list on the screen can follow. */
+  onFavourite?(word: string, favourite: boolean): void;
 }
 
 export interface PopupOrigin {
@@ -98,7 +100,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     renderHeader: (w, target) => {
       ctx.frame.field.value = w;
       // The control lets the lookup show on the heart whether the word is a favourite.
-      return renderWordHeader(target, w, { speak: sound, addFavourite: (fav, added) => saveThis(db(), fav, added) });
+      return renderWordHeader(target, w, { speak: sound, ...heartActions(db, options.onFavourite) });
     },
     // The same opening goes on with the word alone: its opener and its end stay.
     showSingleWord: (w) => {

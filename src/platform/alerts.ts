@@ -45,19 +45,38 @@ export const deviceAlert = (message: string): void => enqueue('device', message)
 
 /** How long a notice stays before it goes by itself. */
 export const NOTICE_MS = 4000;
+/** A notice with an action stays a little longer, so the action can be reached. */
+export const ACTION_NOTICE_MS = 5000;
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
+export interface NoticeAction {
+  label: string;
+  run(): void;
+}
+
 /**
- * A short success message that blocks nothing: a status line that screen
- * readers announce and that dismisses itself. A newer notice replaces it.
+ * A short message that blocks nothing (a snackbar): a status line that screen
+ * readers announce and that dismisses itself, with at most one action button.
+ * A newer notice replaces it, and its action with it.
  */
-export function notice(message: string): void {
+export function notice(message: string, action?: NoticeAction): void {
   const line = bodyElement('notice', () => el('div', { class: 'notice', role: 'status', 'aria-live': 'polite' }));
-  line.hidden = false;
-  line.textContent = message;
-  clearTimeout(noticeTimer);
-  noticeTimer = setTimeout(() => {
+  const hide = () => {
+    clearTimeout(noticeTimer);
     line.hidden = true;
-    line.textContent = '';
-  }, NOTICE_MS);
+    line.replaceChildren();
+  };
+  let button: HTMLButtonElement | null = null;
+  if (action) {
+    button = el('button', { type: 'button', class: 'notice-action' }, action.label);
+    // Once only: the notice goes with the tap, so a second tap cannot run it again.
+    button.addEventListener('click', () => {
+      hide();
+      action.run();
+    }, { once: true });
+  }
+  line.replaceChildren(el('span', { class: 'notice-message' }, message), ...(button ? [button] : []));
+  line.hidden = false;
+  clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(hide, action ? ACTION_NOTICE_MS : NOTICE_MS);
 }
