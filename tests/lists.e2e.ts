@@ -158,6 +158,17 @@ test.describe('paged lists', () => {
 });
 
 test.describe('letter indexes', () => {
+  test('a failed meanings index is reported twice, then shown with "Try again", which asks again', async ({ page, context }) => {
+    await serveDictionary(context, fixtureVariant('DROP TABLE x_lang;'));
+    await page.goto('/browse-lang-words-index');
+    expect(await dismissAlerts(page, 2)).toEqual(['view: Error processing SQL: 1', 'view: Error processing SQL: 1']);
+    await expect(page.locator('#browse_area_bn')).toContainText('The first letters of the meanings could not be read.');
+    await expect(page.locator('#browse_area_bn a')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await dismissAlerts(page, 2)).toEqual(['view: Error processing SQL: 1', 'view: Error processing SQL: 1']);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(1);
+  });
+
   for (const [index, list] of [
     ['browse-english-words-index', 'browse-english-words'],
     ['common-3000-words-index', 'common-3000-words'],
