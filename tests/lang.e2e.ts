@@ -73,7 +73,7 @@ test.describe('language search on the fixture', () => {
     await expect(panels(page).first()).toHaveText('বাংলা : Bengali');
   });
 
-  test('a failed query is reported twice and leaves both regions empty', async ({ page }) => {
+  test('a failed query is reported twice, shows no result but the failure and "Try again", which asks again', async ({ page }) => {
     await serveDictionary(page.context(), fixtureVariant('DROP TABLE x_lang;'));
     await page.goto('/lang');
     await page.evaluate(() => sessionStorage.setItem('bn_word', 'জল'));
@@ -81,6 +81,10 @@ test.describe('language search on the fixture', () => {
     expect(await dismissAlerts(page, 2)).toEqual(['view: Error processing SQL: 1', 'view: Error processing SQL: 1']);
     await expect(panels(page)).toHaveCount(0);
     await expect(page.locator('#show_meaning_header')).toBeEmpty();
+    await expect(page.locator('#show_meaning')).toContainText('The meanings could not be searched.');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await dismissAlerts(page, 2)).toEqual(['view: Error processing SQL: 1', 'view: Error processing SQL: 1']);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(1);
   });
 
   test('keys insert at the caret or over the selection and move the caret past what they typed', async ({ page }) => {

@@ -43,14 +43,11 @@ test('English: index letter, a full first page, a late page, the last page and t
   await expect(page.locator('#next_prev_area a')).toHaveCount(0);
 });
 
-test('a list route without a page number reports the refused query and keeps "Loading..."', async ({ page }) => {
+test('a list route without a page number opens its first page', async ({ page }) => {
   await page.goto('/gre-words?word=a');
-  for (let i = 0; i < 2; i++) {
-    await expect(page.locator('dialog.alert[open] .alert-message')).toHaveText(/^Error processing SQL: \d+$/);
-    await page.locator('dialog.alert[open]').getByRole('button', { name: 'OK' }).click();
-  }
-  await expect(page.locator('#browse_area')).toHaveText('Loading...');
-  await expect(title(page)).toBeEmpty();
+  await expect(title(page)).toHaveText('Showing: a - Page: 1');
+  await expect(page.locator('#browse_area li').first()).toBeVisible();
+  await expect(page.locator('dialog')).toHaveCount(0);
 });
 
 test('English: a row with a space opens its details on the search screen', async ({ page }) => {

@@ -59,7 +59,7 @@ test.describe('paged lists', () => {
 
   for (const [query, expectedTitle, shown] of [
     ['?word=r&part=2x', 'Showing: r - Page: 3', 'Sorry, No word found!'],
-    ['?word=ab&part=-1', 'Showing: ab - Page: 0', null],
+    ['?word=ab&part=-1', 'Showing: ab - Page: 1', null],
     ['?word=ab&word=c&part=0', 'Showing: ab,c - Page: 1', 'Sorry, No word found!'],
     ['?word=a+b&part=0', 'Showing: a+b - Page: 1', 'Sorry, No word found!'],
     ['?word=%zz&part=0&junk', 'Showing: %zz - Page: 1', 'Sorry, No word found!'],
@@ -80,15 +80,13 @@ test.describe('paged lists', () => {
     expect((await rows(page).allTextContents()).sort()).toEqual(['AB', 'Ab', 'ab', 'abc']);
   });
 
-  for (const query of ['?word=a', '?word=a&part=', '?word=a&part=x1']) {
-    test(`without a page number (${query}) the failure alert shows and "Loading..." stays`, async ({ page }) => {
+  for (const query of ['?word=ab', '?word=ab&part=', '?word=ab&part=x1', '?word=ab&part=abc', '?word=ab&part=-1', '?word=ab&part=99999999999999999999']) {
+    test(`a missing or malformed page number (${query}) opens the first page, without an alert`, async ({ page }) => {
       await page.goto(`/browse-english-words${query}`);
-      const seen = await dismissAlerts(page, 2);
-      expect(seen[0]).toMatch(/^view: Error processing SQL: \d+$/);
-      expect(seen[1]).toBe(seen[0]);
-      await expect(page.locator('#browse_area')).toHaveText('Loading...');
-      await expect(title(page)).toBeEmpty();
-      await expect(page.locator('#next_prev_area a')).toHaveCount(0);
+      await expect(title(page)).toHaveText('Showing: ab - Page: 1');
+      await expect(rows(page)).toHaveCount(4);
+      await expect(page.locator('#next_prev_area a.prev')).toHaveCount(0);
+      await expect(page.locator('dialog')).toHaveCount(0);
     });
   }
 
@@ -147,15 +145,30 @@ test.describe('paged lists', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
-  test('a failing list query is reported twice, leaving "Loading..."', async ({ page, context }) => {
+  test('a failing list query is reported twice, then shown with "Try again", which asks again', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant('DROP TABLE gre;'));
     await page.goto('/gre-words?word=a&part=0');
     expect(await dismissAlerts(page, 2)).toEqual(['view: Error processing SQL: 1', 'view: Error processing SQL: 1']);
-    await expect(page.locator('#browse_area')).toHaveText('Loading...');
+    await expect(page.locator('#browse_area')).toContainText('This page of words could not be read.');
+    await expect(page.locator('#browse_area')).not.toHaveAttribute('aria-busy');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await dismissAlerts(page, 2)).toEqual(['view: Error processing SQL: 1', 'view: Error processing SQL: 1']);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });
 
 test.describe('letter indexes', () => {
+  test('a failed meanings index is reported twice, then shown with "Try again", which asks again', async ({ page, context }) => {
+    await serveDictionary(context, fixtureVariant('DROP TABLE x_lang;'));
+    await page.goto('/browse-lang-words-index');
+    expect(await dismissAlerts(page, 2)).toEqual(['view: Error processing SQL: 1', 'view: Error processing SQL: 1']);
+    await expect(page.locator('#browse_area_bn')).toContainText('The first letters of the meanings could not be read.');
+    await expect(page.locator('#browse_area_bn a')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await dismissAlerts(page, 2)).toEqual(['view: Error processing SQL: 1', 'view: Error processing SQL: 1']);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(1);
+  });
+
   for (const [index, list] of [
     ['browse-english-words-index', 'browse-english-words'],
     ['common-3000-words-index', 'common-3000-words'],

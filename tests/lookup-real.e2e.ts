@@ -93,11 +93,16 @@ test('a form of several roots shows the first and links the others, each reachin
   await expect(page.locator('#show_forms .also-form-of')).toHaveText(/^Also a form of: say \([^)]+\)$/);
 });
 
-test('an empty search shows no meaning at once, without a statement on the forms', async ({ page, context }) => {
+test('an empty search hints, a key with nothing to look up shows no meaning, neither with a statement on the forms', async ({ page, context }) => {
   await logStatements(context);
-  for (const key of ['', '%E0%A6%AC%E0%A6%BE', '_', '+']) {
+  for (const [key, shown, text] of [
+    ['', '#search_hint', 'Type a word to look it up'],
+    ['+', '#search_hint', 'Type a word to look it up'],
+    ['%E0%A6%AC%E0%A6%BE', '#show_nomeaning_div', 'Sorry, No word meaning found!'],
+    ['_', '#show_nomeaning_div', 'Sorry, No word meaning found!'],
+  ] as const) {
     await page.goto(`/search?key=${key}`);
-    await expect(page.locator('#show_nomeaning_div')).toHaveText('Sorry, No word meaning found!');
+    await expect(page.locator(shown)).toHaveText(text);
     await expect(page.locator('#did_you_mean')).toBeHidden();
   }
   expect(await loggedStatements(page, /\b(vars|x_list)\b/)).toEqual([]);

@@ -39,7 +39,7 @@ test.describe('meaning quiz', () => {
     await expect(page.getByRole('button', { name: 'Next question' })).toBeVisible();
   });
 
-  test('is usable by keyboard: arrow keys move the choice and each move is judged', async ({ page }) => {
+  test('is usable by keyboard: Space answers, an arrow key moves the choice without judging it', async ({ page }) => {
     // run has the smallest WordId, so its own meaning is the first option and the next one is wrong.
     await page.goto('/word-game-random?key=run');
     await optionsShown(page);
@@ -47,6 +47,9 @@ test.describe('meaning quiz', () => {
     await page.keyboard.press('Space');
     await expect(page.locator('#notify')).toHaveText('Yes, Your answer is correct!');
     await page.keyboard.press('ArrowDown');
+    await expect(options(page).nth(1)).toBeFocused();
+    await expect(page.locator('#notify')).toHaveText('Yes, Your answer is correct!');
+    await page.keyboard.press('Space');
     await expect(page.locator('#notify')).toHaveText('No, Your answer is not correct!');
   });
 
@@ -141,12 +144,106 @@ test.describe('meaning quiz', () => {
     await optionsShown(page);
   });
 
-  test('a failing query shows the database alert and keeps "Loading..."', async ({ page, context }) => {
+  test('a failing query shows the database alert, then the failure and "Try again", which asks again', async ({ page, context }) => {
     await serveDictionary(context, fixtureVariant('DROP TABLE x_lang;'));
     await page.goto('/word-game-random?key=run');
     const alerts = await dismissAlerts(page, 2);
     expect(alerts[0]).toMatch(/^view: Error processing SQL: \d+$/);
     expect(alerts[1]).toBe(alerts[0]);
-    await expect(page.locator('#show_meaning')).toHaveText('Loading...');
+    await expect(page.locator('#show_meaning')).toContainText('The question could not be read.');
+    await expect(page.locator('#show_meaning')).not.toContainText('Loading...');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await dismissAlerts(page, 2)).toEqual(alerts);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
+});
+
+const score = (page: Page) => page.locator('#quiz_score');
+const rightMark = (page: Page) => page.locator('label.quiz-option.quiz-right');
+
+test.describe('the quiz teaches', () => {
+  for (const [name, answer, verdict] of [
+    ['a right tap', (page: Page) => rightAnswer(page, 'দৌড়ানো, চালানো').click(), 'Yes, Your answer is correct!'],
+    ['a wrong tap', (page: Page) => page.locator('label.quiz-option').filter({ hasNotText: 'দৌড়ানো, চালানো' }).first().click(), 'No, Your answer is not correct!'],
+  ] as const) {
+    test(`${name} marks the right option and shows the word's Bangla and the score`, async ({ page }) => {
+      await page.goto('/word-game-random?key=run');
+      await optionsShown(page);
+      await expect(rightMark(page)).toHaveCount(0);
+      await expect(score(page)).toBeHidden();
+      await answer(page);
+      await expect(page.locator('#notify')).toHaveText(verdict);
+      await expect(rightMark(page)).toHaveCount(1);
+      await expect(rightMark(page)).toContainText('দৌড়ানো, চালানো');
+      await expect(rightMark(page).locator('input')).toHaveAttribute('aria-describedby', 'quiz_answer');
+      await expect(page.locator('#quiz_answer')).toHaveText('Right answer: run means দৌড়ানো, চালানো');
+      await expect(score(page)).toHaveText(verdict.startsWith('Yes') ? 'Score: 1 of 1' : 'Score: 0 of 1');
+    });
+  }
+
+  test('the score runs over the session and counts each question once', async ({ page }) => {
+    await page.goto('/word-game-random?key=run');
+    await optionsShown(page);
+    await rightAnswer(page, 'দৌড়ানো, চালানো').click();
+    await expect(score(page)).toHaveText('Score: 1 of 1');
+    // Changing the answer changes the verdict, not the score.
+    await page.locator('label.quiz-option').filter({ hasNotText: 'দৌড়ানো, চালানো' }).first().click();
+    await expect(page.locator('#notify')).toHaveText('No, Your answer is not correct!');
+    await expect(score(page)).toHaveText('Score: 1 of 1');
+    await page.goto('/word-game-random?key=walk');
+    await optionsShown(page);
+    await page.locator('label.quiz-option').filter({ hasNotText: 'হাঁটা' }).first().click();
+    await expect(score(page)).toHaveText('Score: 1 of 2');
+    await page.goto('/word-game-random?key=run');
+    await optionsShown(page);
+    await rightAnswer(page, 'দৌড়ানো, চালানো').click();
+    await expect(score(page)).toHaveText('Score: 2 of 3');
+  });
+
+  test('a word with no stored meaning says so after an answer, and marks no option', async ({ page }) => {
+    await page.goto('/word-game-random?key=a_c');
+    await optionsShown(page);
+    await options(page).first().click();
+    await expect(page.locator('#notify')).toHaveText('No, Your answer is not correct!');
+    await expect(page.locator('#quiz_answer')).toHaveText('No Bangla meaning of "a_c" is stored.');
+    await expect(rightMark(page)).toHaveCount(0);
+    await expect(score(page)).toHaveText('Score: 0 of 1');
+  });
+
+  test('arrow keys move through the options without judging', async ({ page }) => {
+    await page.goto('/word-game-random?key=run');
+    await optionsShown(page);
+    await options(page).first().focus();
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowRight', 'ArrowLeft']) await page.keyboard.press(key);
+    await expect(options(page).nth(1)).toBeFocused();
+    await expect(page.locator('#notify')).toBeEmpty();
+    await expect(score(page)).toBeHidden();
+    await expect(rightMark(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Next question' })).toBeHidden();
+  });
+
+  for (const key of ['Enter', 'Space']) {
+    test(`${key} on the focused option answers with it`, async ({ page }) => {
+      await page.goto('/word-game-random?key=run');
+      await optionsShown(page);
+      const ids = await shownIds(page);
+      const labels = await page.locator('label.quiz-option').allTextContents();
+      const rightAt = labels.findIndex((l) => l.includes('দৌড়ানো, চালানো'));
+      const wrongAt = rightAt === 0 ? 1 : 0;
+      await options(page).nth(wrongAt).focus();
+      await page.keyboard.press(key);
+      await expect(page.locator('#notify')).toHaveText('No, Your answer is not correct!');
+      await expect(options(page).nth(wrongAt)).toBeChecked();
+      // The arrow to the right option moves there and does not judge again.
+      await page.keyboard.press(rightAt > wrongAt ? 'ArrowDown' : 'ArrowUp');
+      if (Math.abs(rightAt - wrongAt) === 1) {
+        await expect(options(page).nth(rightAt)).toBeFocused();
+        await expect(page.locator('#notify')).toHaveText('No, Your answer is not correct!');
+        await page.keyboard.press(key);
+        await expect(page.locator('#notify')).toHaveText('Yes, Your answer is correct!');
+      }
+      await expect(score(page)).toHaveText('Score: 0 of 1');
+      expect(ids.length).toBeGreaterThan(1);
+    });
+  }
 });

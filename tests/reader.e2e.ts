@@ -386,12 +386,24 @@ test.describe('shared text', () => {
     expect(await intentText(page)).toBeNull();
   });
 
-  test('a share that cannot be read shows "Error" and keeps the start screen; the next entry asks again', async ({ page }) => {
-    await page.goto('/?text=%E0%A6');
-    expect(await dismissAlerts(page, 1)).toEqual(['view: Error']);
-    await expect(page.locator('.start-heading')).toBeVisible();
-    expect(await intentText(page)).toBeNull();
-    await page.goto('/?text=run+fast');
-    await expect(page).toHaveURL(/\/read-text-intent$/);
-  });
+  for (const [query, received] of [
+    ['?text=%E0%A6', '%E0%A6'],
+    ['?text=caf%C3+and+%FF', 'caf%C3 and %FF'],
+    ['?title=ok&text=%E0%A6%ZZ+x', '%E0%A6%ZZ x'],
+  ] as const) {
+    test(`a share that cannot be read (${query}) shows what came and offers the reader; the next entry asks again`, async ({ page }) => {
+      await page.goto(`/${query}`);
+      await expect(page.locator('#share_unreadable')).toContainText('The shared text could not be read as it was sent.');
+      await expect(page.locator('#share_unreadable .share-received')).toHaveText(received);
+      await expect(page.locator('dialog')).toHaveCount(0);
+      await expect(page.locator('.start-heading')).toBeVisible();
+      expect(await intentText(page)).toBeNull();
+      await page.getByRole('button', { name: 'Open in the reader' }).click();
+      await expect(page).toHaveURL(/\/read-text-intent$/);
+      expect(await intentText(page)).toBe(received);
+      await page.evaluate(() => sessionStorage.clear());
+      await page.goto('/?text=run+fast');
+      await expect(page).toHaveURL(/\/read-text-intent$/);
+    });
+  }
 });

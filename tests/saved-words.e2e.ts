@@ -148,14 +148,20 @@ test.describe('favourites screen', () => {
     await expect(page.locator('label.quiz-option', { hasText: 'আইসক্রিম' })).toBeVisible();
   });
 
-  test('a failed list query shows the database alert twice and keeps "Loading..."', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
-    await page.goto('/fav');
-    const alerts = await dismissAlerts(page, 2);
-    expect(alerts[0]).toMatch(/^view: Error processing SQL: \d+$/);
-    expect(alerts[1]).toBe(alerts[0]);
-    await expect(status(page)).toHaveText('Loading...');
-  });
+  for (const [route, table] of [['/fav', 'fav'], ['/his', 'his']] as const) {
+    test(`a failed ${route} query shows the database alert twice, then the failure with "Try again"`, async ({ page, context }) => {
+      await serveDictionary(context, fixtureVariant(`DROP TABLE ${table};`));
+      await page.goto(route);
+      const alerts = await dismissAlerts(page, 2);
+      expect(alerts[0]).toMatch(/^view: Error processing SQL: \d+$/);
+      expect(alerts[1]).toBe(alerts[0]);
+      await expect(page.locator('.saved-table')).toContainText('Your saved words could not be read.');
+      await expect(page.locator('.saved-table')).not.toContainText('Loading...');
+      await page.getByRole('button', { name: 'Try again' }).click();
+      expect(await dismissAlerts(page, 2)).toEqual(alerts);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('history screen', () => {

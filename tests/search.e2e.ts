@@ -72,15 +72,30 @@ test.describe('search screen', () => {
     });
   }
 
-  test('an empty or wildcard-led key shows no meaning without asking the database', async ({ page, context }) => {
+  test('a wildcard-led key shows no meaning without asking the database', async ({ page, context }) => {
     await logStatements(context);
-    for (const query of ['?key=', '?key=_', '?key=%5Fun']) {
+    for (const query of ['?key=_', '?key=%5Fun']) {
       await page.goto(`/search${query}`);
       await expect(page.locator('#show_nomeaning_div')).toBeVisible();
       await expect(page.locator('#show_meaning_div')).toBeHidden();
     }
     expect(await loggedStatements(page, /FROM vars/)).toEqual([]);
   });
+  for (const query of ['', '?key=', '?key=+++', '?key=%20%09', '?root=run&key=']) {
+    test(`an empty search (${query || 'no key'}) stays with a hint and asks the database nothing`, async ({ page, context }) => {
+      await logStatements(context);
+      await page.goto(`/search${query}`);
+      await expect(page.locator('#search_hint')).toHaveText('Type a word to look it up');
+      await expect(page.locator('#key')).toBeEnabled();
+      await page.waitForTimeout(200);
+      await expect(page.locator('#show_nomeaning_div')).toBeHidden();
+      await expect(page.locator('#show_meaning_div')).toBeHidden();
+      expect(await loggedStatements(page, /\b(vars|x_list|his)\b/)).toEqual([]);
+      await page.locator('#key').fill('run');
+      await page.locator('#key').press('Enter');
+      await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
+    });
+  }
   for (const [name, text] of [
     ['5,000 letters', 'a'.repeat(5000)],
     ['a pasted paragraph', 'The quick brown fox jumps over the lazy dog. '.repeat(110)],
@@ -96,8 +111,8 @@ test.describe('search screen', () => {
     });
   }
 
-  test('a word without a form shows the no-meaning text, also for a headword and the empty key', async ({ page }) => {
-    for (const query of ['?key=orphan', '?key=don%27t', '?key=', '?key=%E0%A6%AC']) {
+  test('a word without a form shows the no-meaning text, also for a headword', async ({ page }) => {
+    for (const query of ['?key=orphan', '?key=don%27t', '?key=%E0%A6%AC']) {
       await page.goto(`/search${query}`);
       await expect(page.locator('#show_nomeaning_div')).toBeVisible();
       await expect(page.locator('#show_nomeaning_div')).toHaveText('Sorry, No word meaning found!');
@@ -208,7 +223,7 @@ test.describe('history record', () => {
       BEGIN SELECT RAISE(ABORT, 'recorded ' || NEW.word); END;`));
     for (const key of ['', '+++', '%20%09']) {
       await page.goto(`/search?key=${key}`);
-      await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+      await expect(page.locator('#search_hint')).toBeVisible();
     }
     await page.waitForTimeout(300);
     await expect(page.locator('dialog')).toHaveCount(0);

@@ -122,7 +122,7 @@ test('the top bar sends its field form-encoded, an empty field too', async ({ pa
   await page.locator('#key').fill('');
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page).toHaveURL(/\/search\?key=$/);
-  await expect(page.locator('#show_nomeaning_div')).toBeVisible();
+  await expect(page.locator('#search_hint')).toHaveText('Type a word to look it up');
 });
 
 test('only the start and search screens ask for the banner, and none for an interstitial', async ({ page }) => {

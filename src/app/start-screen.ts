@@ -15,12 +15,14 @@ export const startScreen: ScreenModule = {
     const items: Node[] = [];
     lines.forEach((line) => items.push(el('p', { class: 'howto-line' }, line), el('hr')));
     items.push(el('p', { class: 'howto-line' }, '4. ', el('span', { class: 'lang' }), ' to English meaning can be searched.'));
+    const shareNotice = el('section', { id: 'share_unreadable', class: 'panel panel-body share-unreadable', role: 'alert', hidden: true });
     ctx.content.append(
+      shareNotice,
       el('h2', { class: 'start-heading' }, icon(ICONS.arrow, 'icon heading-arrow'), 'English to ', el('b', { class: 'lang' })),
       el('section', { class: 'panel howto' }, el('h3', { class: 'panel-title' }, 'How to Use'), el('div', { class: 'panel-body' }, ...items)),
     );
     // The intake asks for the shared text first; its answer comes after the start-up sequence.
-    registerSharedTextIntake(ctx);
+    registerSharedTextIntake(ctx, shareNotice);
     registerStartup(ctx);
   },
 };

@@ -5,12 +5,13 @@ import type { DatabaseHandle } from '../platform/database';
 import { runStore } from '../platform/run-store';
 import { searchQuery } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { chainFailed } from '../store/db-error';
+import { failedWithRetry } from '../shell/failed-query';
 import { registerLangStartup } from './lang-app';
 import { searchLangRows } from './lang-search-data';
 import type { LangRow } from './result-rank';
 
 export const NO_RESULT_TEXT = 'No Word Meaning Found';
+export const LANG_FAILED_TEXT = 'The meanings could not be searched.';
 
 /** One panel per row: "Meaning : Headword", each in its own language; a panel with a headword opens its English details. */
 function resultPanel(row: LangRow): HTMLElement {
@@ -41,11 +42,12 @@ function showNothing(regions: Regions, word: string): void {
 }
 
 /** The search and its rendering: the found rows, or the no-result text. */
-export function searchLang(db: DatabaseHandle, word: string | null, regions: Regions, signal?: AbortSignal): Promise<void> {
+export function searchLang(db: DatabaseHandle, word: string | null, regions: Regions, signal: AbortSignal): Promise<void> {
+  regions.results.replaceChildren();
   return searchLangRows(db, word, signal).then((found) => {
     if (found) showRows(regions, word ?? '', found.rows, found.stem);
     else showNothing(regions, word ?? '');
-  }, chainFailed);
+  }, failedWithRetry(regions.results, LANG_FAILED_TEXT, () => void searchLang(db, word, regions, signal), signal));
 }
 
 export const langSearchScreen: ScreenModule = {

@@ -4,13 +4,14 @@
 import { el } from '../platform/dom';
 import type { RouteName } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { chainFailed } from '../store/db-error';
+import { failedWithRetry } from '../shell/failed-query';
 import { loadInitials } from './list-data';
 import { INDEX_LETTERS, keptInitials, pageUrl } from './list-rules';
 import './lists.css';
 
 /** Marked when the meanings index has its buttons (for benchmarks and tests). */
 export const INITIALS_RENDERED = 'initials-rendered';
+export const INITIALS_FAILED_TEXT = 'The first letters of the meanings could not be read.';
 
 const letterButton = (label: string, href: string) => el('a', { class: 'browse_words_btn', href }, label);
 
@@ -35,8 +36,10 @@ export const browseLangWordsIndex: ScreenModule = {
       area.append(...keptInitials(initials).map((c) => letterButton(c, pageUrl('browse-lang-words', c, 0))));
       performance.mark(INITIALS_RENDERED);
     };
-    ctx.onReady(() => {
-      loadInitials(ctx.db, ctx.signal).then(querySuccess, chainFailed);
-    });
+    const query = () => {
+      area.replaceChildren();
+      loadInitials(ctx.db, ctx.signal).then(querySuccess, failedWithRetry(area, INITIALS_FAILED_TEXT, query, ctx.signal));
+    };
+    ctx.onReady(query);
   },
 };

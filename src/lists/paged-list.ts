@@ -6,7 +6,7 @@ import { createWordPopup, type WordPopup } from '../lookup/word-popup';
 import { bn_frm_submit } from '../shell/bn-submit';
 import { searchLink, type PagedRoute } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { chainFailed } from '../store/db-error';
+import { failedWithRetry } from '../shell/failed-query';
 import { reduceToLookupForm } from '../text/lookup-form';
 import { loadPage, PAGE_STATEMENTS, type PageRow } from './list-data';
 import { pageTitle, pageUrl } from './list-rules';
@@ -22,6 +22,7 @@ interface ListKind<R extends PagedRoute> {
 
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_PAGE_TEXT = 'Sorry, No word found!';
+export const PAGE_FAILED_TEXT = 'This page of words could not be read.';
 /** Marked when a page has rendered, meanings line included (for benchmarks). */
 export const LIST_RENDERED = 'list-rendered';
 
@@ -38,8 +39,7 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
 
       const meaningLines = new Map<number, HTMLElement>();
       const querySuccess = (rows: PageRow[], full: boolean) => {
-        // A page without a number never gets here: the database refuses its offset.
-        const shownPart = part ?? 0;
+        const shownPart = part;
         const title = pageTitle(word, shownPart);
         const at = word === '' ? -1 : title.indexOf(word);
         // The Bangla list's letter is Bangla inside an English title.
@@ -72,9 +72,13 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
         performance.mark(LIST_RENDERED);
       };
 
-      ctx.onReady(() => {
-        loadPage(ctx.db, PAGE_STATEMENTS[kind.route](word, part), kind.column, kind.action === 'popup', querySuccess, ctx.signal).then(showMeanings, chainFailed);
-      });
+      const query = () => {
+        browseArea.setAttribute('aria-busy', 'true');
+        browseArea.replaceChildren(LOADING_TEXT);
+        loadPage(ctx.db, PAGE_STATEMENTS[kind.route](word, part), kind.column, kind.action === 'popup', querySuccess, ctx.signal)
+          .then(showMeanings, failedWithRetry(browseArea, PAGE_FAILED_TEXT, query, ctx.signal));
+      };
+      ctx.onReady(query);
     },
   };
 }

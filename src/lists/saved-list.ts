@@ -4,12 +4,13 @@
 import './saved-words.css';
 import type { DatabaseHandle } from '../platform/database';
 import { el, icon, ICONS } from '../platform/dom';
-import { chainFailed } from '../store/db-error';
+import { failedWithRetry } from '../shell/failed-query';
 import { loadSavedWords, type SavedList } from './list-data';
 import { quizRoute, searchLink, type QuizSource } from '../shell/routes';
 
 export const LOADING_TEXT = 'Loading...';
 export const EMPTY_TEXT = 'No word found!';
+export const LIST_FAILED_TEXT = 'Your saved words could not be read.';
 const PLACEHOLDER_WORD = 'common';
 const PLACEHOLDER_ROWS = 10;
 
@@ -65,12 +66,16 @@ export function placeholderRows(source: QuizSource, navigate: (url: string) => v
 
 /**
  * Runs the list's statement in one transaction and hands its words to `render`;
- * no row turns "Loading..." into "No word found!". A failure keeps "Loading...".
+ * no row turns "Loading..." into "No word found!". A failure shows itself in
+ * the status row with "Try again".
  */
-export function listWords(db: DatabaseHandle, list: SavedList, tbody: HTMLTableSectionElement, render: (words: string[]) => HTMLTableRowElement[], signal?: AbortSignal): void {
+export function listWords(db: DatabaseHandle, list: SavedList, tbody: HTMLTableSectionElement, render: (words: string[]) => HTMLTableRowElement[], signal: AbortSignal): void {
+  const status = loadingRow();
+  tbody.replaceChildren(status);
+  const retry = () => listWords(db, list, tbody, render, signal);
   loadSavedWords(db, list, signal).then((words) => {
-    if (words.length === 0) tbody.querySelector('.blink')!.textContent = EMPTY_TEXT;
+    if (words.length === 0) status.querySelector('.blink')!.textContent = EMPTY_TEXT;
     else tbody.replaceChildren(...render(words));
     performance.mark('saved-list-rendered');
-  }, chainFailed);
+  }, failedWithRetry(status.cells[0]!, LIST_FAILED_TEXT, retry, signal));
 }

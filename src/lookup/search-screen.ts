@@ -19,6 +19,7 @@ const prod = BUILD_PROD;
 const RECORDED = 'searchRecorded';
 /** Marks a search leaves for tests and benchmarks: the previous screen's go, so they do not pile up over a run. */
 const LOOKUP_MARKS = ['details-complete', 'no-meaning', 'near-words-rendered', 'history-recorded'];
+export const EMPTY_SEARCH_HINT = 'Type a word to look it up';
 
 export const searchScreen: ScreenModule<'search'> = {
   mount(ctx: ScreenContext<'search'>) {
@@ -31,6 +32,13 @@ export const searchScreen: ScreenModule<'search'> = {
     const noMeaning = el('div', { id: 'show_nomeaning_div', class: 'no-meaning', hidden: true, role: 'status' }, NO_MEANING_TEXT);
     const nearWords = el('div', { id: 'did_you_mean', class: 'near-words', hidden: true });
     ctx.content.append(details, noMeaning, nearWords);
+    // Nothing typed is no search: a hint, not the no-meaning text, and no history.
+    if (typed.trim() === '') {
+      details.hidden = true;
+      ctx.content.append(el('p', { id: 'search_hint', class: 'search-hint', role: 'status' }, EMPTY_SEARCH_HINT));
+      registerStartup(ctx);
+      return;
+    }
 
     registerStartup(ctx);
     ctx.onReady(() => {

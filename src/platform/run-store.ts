@@ -1,7 +1,8 @@
 // Values that last for the app's run (and survive a reload of the tab).
 // `reader_place` is where the reader was scrolled to in its current text;
-// `bn_draft` the Bangla being typed, carried between the keyboard and the entry screen.
-export type RunStoreKey = 'bn_word' | 'intent_text' | 'reader_place' | 'bn_draft';
+// `bn_draft` the Bangla being typed, carried between the keyboard and the entry screen;
+// `quiz_score` the quiz's answers so far, right and asked.
+export type RunStoreKey = 'bn_word' | 'intent_text' | 'reader_place' | 'bn_draft' | 'quiz_score';
 
 export const runStore = {
   get(key: RunStoreKey): string | null {

@@ -5,7 +5,14 @@
 // out of the address, so a reload or a return to the page does not bring the
 // share again.
 
-import { decodeStrict } from '../text/query';
+import { decodeStrict, formDecode } from '../text/query';
+
+/** A share whose value is not valid percent-encoded UTF-8; `received` is what came, read leniently. */
+export class ShareUnreadable extends Error {
+  constructor(name: string, readonly received: string) {
+    super(`the shared ${name} is not valid percent-encoded UTF-8`);
+  }
+}
 
 export interface ClipItem {
   text: string | null;
@@ -44,7 +51,7 @@ export function readShare(query: string): { share: Share; rest: string } {
     try {
       values[name] = eq < 0 ? '' : decodeStrict(pair.slice(eq + 1));
     } catch {
-      throw new Error(`the shared ${name} is not valid percent-encoded UTF-8`);
+      throw new ShareUnreadable(name, formDecode(pair.slice(eq + 1)));
     }
   }
   const items = SHARE_PARAMS.map((p) => values[p]).filter((v): v is string => v !== undefined && v !== '').map((text) => ({ text }));

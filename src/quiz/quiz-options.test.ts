@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { candidateList, chooseHeadword, getUnique, judge, optionLabel, quizOptions } from './quiz-options';
+import { addAnswer, candidateList, chooseHeadword, getUnique, judge, optionLabel, quizOptions, readScore, scoreText, writeScore } from './quiz-options';
 
 describe('quiz options', () => {
   it('shows options in ascending WordId order, whichever is right', () => {
@@ -48,5 +48,27 @@ describe('quiz options', () => {
     [[{ id: 9, has_meaning: 1 }, { id: 3, has_meaning: 1 }], { id: 9, hasMeaning: true }],
   ])('of the headwords %j the answer is %j', (rows, chosen) => {
     expect(chooseHeadword(rows)).toEqual(chosen);
+  });
+
+  it.each([
+    [null, { right: 0, asked: 0 }],
+    ['3/5', { right: 3, asked: 5 }],
+    ['0/0', { right: 0, asked: 0 }],
+    ['6/5', { right: 0, asked: 0 }],
+    ['x/5', { right: 0, asked: 0 }],
+    ['3/5/7', { right: 0, asked: 0 }],
+    ['', { right: 0, asked: 0 }],
+  ])('a stored score %j reads as %j', (stored, score) => {
+    expect(readScore(stored)).toEqual(score);
+  });
+
+  it.each([
+    [{ right: 0, asked: 0 }, true, 'Score: 1 of 1'],
+    [{ right: 2, asked: 4 }, false, 'Score: 2 of 5'],
+    [{ right: 2, asked: 4 }, true, 'Score: 3 of 5'],
+  ])('%j after an answer right=%s reads %j and survives the store', (before, correct, text) => {
+    const after = addAnswer(before, correct);
+    expect(scoreText(after)).toBe(text);
+    expect(readScore(writeScore(after))).toEqual(after);
   });
 });

@@ -55,3 +55,24 @@ export function judge(chosenId: number | string, correctWordId: number): Judgeme
     ? { correct: true, text: 'Yes, Your answer is correct!' }
     : { correct: false, text: 'No, Your answer is not correct!' };
 }
+
+/** The session's score: questions answered right, of those answered. */
+export interface QuizScore {
+  right: number;
+  asked: number;
+}
+
+/** The stored score; anything unreadable starts again from nothing. */
+export function readScore(stored: string | null): QuizScore {
+  const m = /^(\d+)\/(\d+)$/.exec(stored ?? '');
+  if (!m) return { right: 0, asked: 0 };
+  const right = Number(m[1]);
+  const asked = Number(m[2]);
+  return Number.isSafeInteger(asked) && right <= asked ? { right, asked } : { right: 0, asked: 0 };
+}
+
+export const writeScore = (score: QuizScore): string => `${score.right}/${score.asked}`;
+
+export const addAnswer = (score: QuizScore, correct: boolean): QuizScore => ({ right: score.right + (correct ? 1 : 0), asked: score.asked + 1 });
+
+export const scoreText = (score: QuizScore): string => `Score: ${score.right} of ${score.asked}`;

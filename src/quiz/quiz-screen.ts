@@ -1,15 +1,22 @@
 // The meaning quiz: "What is the meaning of - <word>?" with up to four options,
-// one per WordId in ascending order, judged on every change of the choice.
+// one per WordId in ascending order, judged on a deliberate choice (a tap, or
+// Enter or Space on the focused option; arrow keys only move through them).
+// An answer shows the right option and the word's Bangla; the first answer to
+// each question counts towards the session's score.
 // quiz-data.ts reads the question in one transaction; this screen shows it.
 import './quiz.css';
 import { deviceAlert } from '../platform/alerts';
+import { runStore } from '../platform/run-store';
 import type { DatabaseHandle } from '../platform/database';
 import { el } from '../platform/dom';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { quizRoute } from '../shell/routes';
 import { chainFailed } from '../store/db-error';
+import { failedWithRetry } from '../shell/failed-query';
 import { nextQuizWord, queryDB, type QuizQuestion } from './quiz-data';
-import { judge, type QuizOption } from './quiz-options';
+import { addAnswer, judge, readScore, scoreText, writeScore, type QuizOption } from './quiz-options';
+
+export const QUIZ_FAILED_TEXT = 'The question could not be read.';
 
 export const quizScreen: ScreenModule<'word-game-random'> = {
   mount(ctx: ScreenContext<'word-game-random'>) {
@@ -17,15 +24,21 @@ export const quizScreen: ScreenModule<'word-game-random'> = {
     const { key: word, source } = ctx.params;
     const notify = el('div', { id: 'notify', class: 'quiz-notify', role: 'status', 'aria-live': 'polite' });
     const showMeaning = el('div', { id: 'show_meaning', class: 'quiz-options' }, el('h3', { class: 'blink' }, 'Loading...'));
+    const answer = el('p', { id: 'quiz_answer', class: 'quiz-answer', 'aria-live': 'polite', hidden: true });
+    const score = el('p', { id: 'quiz_score', class: 'quiz-score', 'aria-live': 'polite', hidden: true });
     const nextButton = el('button', { type: 'button', class: 'quiz-next', hidden: true }, 'Next question');
     ctx.content.append(el('section', { class: 'quiz', 'aria-labelledby': 'word_title' },
       el('h2', { id: 'word_title', class: 'quiz-question' }, 'What is the meaning of - ', el('span', { id: 'insert_word', lang: 'en' }, word), '?'),
       notify,
+      answer,
+      score,
       showMeaning,
       el('div', { class: 'quiz-actions' }, nextButton)));
 
     let db: DatabaseHandle | null = null;
     let CorrectWordID = Number.NaN;
+    let rightLabel: string | null = null;
+    let answered = false;
 
     function notFound(): void {
       // Said plainly rather than leaving "Loading..." up for good.
@@ -36,6 +49,7 @@ export const quizScreen: ScreenModule<'word-game-random'> = {
     function querySuccess(question: QuizQuestion | null): void {
       if (!question) return notFound();
       CorrectWordID = question.correctId;
+      rightLabel = question.options.find((o) => o.id === CorrectWordID)?.label ?? null;
       showMeaning.replaceChildren(optionGroup(question.options));
       if (!question.options.some((o) => o.id === CorrectWordID)) {
         showMeaning.append(el('p', { class: 'quiz-note' }, `No meaning of "${word}" is stored, so none of these answers is right.`));
@@ -46,10 +60,27 @@ export const quizScreen: ScreenModule<'word-game-random'> = {
     function optionGroup(options: QuizOption[]): HTMLElement {
       const group = el('fieldset', { class: 'quiz-group', role: 'radiogroup' },
         el('legend', { class: 'visually-hidden' }, `Meaning of ${word}`));
+      // An arrow key checks the next radio and the browser reports that as a
+      // click; those clicks move the focus, they are not answers.
+      let moving = false;
+      group.addEventListener('keydown', (event) => {
+        if (event.key.startsWith('Arrow')) moving = true;
+      }, { signal: ctx.signal });
+      group.addEventListener('keyup', () => { moving = false; }, { signal: ctx.signal });
       for (const option of options) {
         const radio = el('input', { type: 'radio', name: 'quiz_options', value: option.id });
-        radio.addEventListener('change', () => show_result(option.id), { signal: ctx.signal });
-        group.append(el('hr'), el('label', { class: 'quiz-option' }, radio, el('span', { lang: 'bn' }, option.label)));
+        radio.addEventListener('click', () => {
+          if (moving) return;
+          show_result(option.id);
+        }, { signal: ctx.signal });
+        radio.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          // Space would check the radio and click it again; one answer is enough.
+          event.preventDefault();
+          radio.checked = true;
+          show_result(option.id);
+        }, { signal: ctx.signal });
+        group.append(el('hr'), el('label', { class: 'quiz-option', 'data-id': option.id }, radio, el('span', { lang: 'bn' }, option.label)));
       }
       return group;
     }
@@ -59,6 +90,22 @@ export const quizScreen: ScreenModule<'word-game-random'> = {
       notify.classList.remove('quiz-success', 'quiz-error');
       notify.classList.add(verdict.correct ? 'quiz-success' : 'quiz-error');
       notify.textContent = verdict.text;
+      const right = showMeaning.querySelector<HTMLElement>(`label.quiz-option[data-id="${CorrectWordID}"]`);
+      // The mark is drawn by the style sheet; the answer line below says it in words.
+      right?.classList.add('quiz-right');
+      right?.querySelector('input')?.setAttribute('aria-describedby', 'quiz_answer');
+      answer.replaceChildren(...(rightLabel === null
+        ? [`No Bangla meaning of "${word}" is stored.`]
+        : ['Right answer: ', el('span', { lang: 'en' }, word), ' means ', el('span', { lang: 'bn' }, rightLabel)]));
+      answer.hidden = false;
+      let session = readScore(runStore.get('quiz_score'));
+      if (!answered) {
+        answered = true;
+        session = addAnswer(session, verdict.correct);
+        runStore.set('quiz_score', writeScore(session));
+      }
+      score.textContent = scoreText(session);
+      score.hidden = false;
       nextButton.hidden = false;
     }
 
@@ -79,7 +126,8 @@ export const quizScreen: ScreenModule<'word-game-random'> = {
 
     function initApp(): void {
       db = ctx.db;
-      queryDB(db, word, ctx.signal).then(querySuccess, chainFailed);
+      showMeaning.replaceChildren(el('h3', { class: 'blink' }, 'Loading...'));
+      queryDB(db, word, ctx.signal).then(querySuccess, failedWithRetry(showMeaning, QUIZ_FAILED_TEXT, initApp, ctx.signal));
     }
     ctx.onReady(initApp);
   },

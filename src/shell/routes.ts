@@ -37,7 +37,7 @@ export interface QuizParams {
 /** The paged lists: the prefix and the page, read with QueryString. */
 export interface PageParams {
   word: string;
-  part: number | null;
+  part: number;
 }
 
 export type NoParams = Record<string, never>;
@@ -94,7 +94,9 @@ const searchParams = (query: string): SearchParams => ({
 function pageParams(query: string): PageParams {
   const QueryString = parseQueryString(query);
   // A route without `word` lists everything from its first entry, as the empty prefix does.
-  return { word: paramText(QueryString, 'word') ?? '', part: parsePart(paramText(QueryString, 'part')) };
+  // A missing, malformed, negative or unreachable page number opens the first page.
+  const part = parsePart(paramText(QueryString, 'part'));
+  return { word: paramText(QueryString, 'word') ?? '', part: part !== null && part >= 0 && Number.isSafeInteger(part * 100) ? part : 0 };
 }
 
 const english = (placeholder: string): TopBar => ({ fieldId: 'key', name: 'key', placeholder, enabled: true });
