@@ -219,13 +219,13 @@ for (const scheme of ['light', 'dark'] as const) {
       });
     }
 
-    test('"Loading..." kept by a failed list stands still and meets AA contrast', async ({ page, context }) => {
+    // A failed list no longer keeps "Loading...": it says so and offers "Try again".
+    test('a failed list\'s message stands still and meets AA contrast', async ({ page, context }) => {
       await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
       await page.goto('/fav');
       await dismissAlerts(page, 2);
-      const status = page.locator('.status-row');
-      await expect(status).toHaveText('Loading...');
-      await expect(status.locator('span')).toHaveCSS('animation-name', 'none');
+      await expect(page.locator('.query-failed')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       expect(await endlessAnimations(page)).toEqual([]);
       expect(await lowContrast(page)).toEqual([]);
     });
