@@ -38,6 +38,8 @@ const STEPS: readonly Step[] = [
     await page.goto('/search?key=saw');
     await hasBangla(page, '#show_meaning');
     await page.getByRole('button', { name: 'Add saw to favourites' }).click();
+    // The next step loads a new page: the favourite must be written first.
+    await expect(page.getByRole('button', { name: 'Remove saw from favourites' })).toHaveAttribute('aria-pressed', 'true');
   }],
   ['an entry with synonyms and antonyms', async (page) => {
     await page.goto('/search?key=good');
