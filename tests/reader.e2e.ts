@@ -152,8 +152,12 @@ test.describe('read-text-intent', () => {
       await expect(page.locator('#show_meaning_header')).toBeEmpty();
       if (looksUp === 'run' || looksUp === 'walk') {
         await expect(details(page)).toBeVisible();
-        await expect(page.locator('#show_meaning')).toBeHidden();
-        await expect(page.getByRole('button', { name: 'Show Bangla meaning' })).toBeVisible();
+        // The reader shows the main meanings at once, above the English, with no reveal control.
+        await expect(page.locator('#show_meaning')).toBeVisible();
+        await expect(page.locator('#show_meaning')).not.toBeEmpty();
+        await expect(page.getByRole('button', { name: 'Show Bangla meaning' })).toHaveCount(0);
+        expect(await page.locator('#show_meaning').evaluate((m) =>
+          Boolean(m.compareDocumentPosition(document.getElementById('show_english')!) & Node.DOCUMENT_POSITION_FOLLOWING))).toBe(true);
       } else {
         await expect(page.locator('#no_meaning_div')).toBeVisible();
       }
@@ -165,12 +169,10 @@ test.describe('read-text-intent', () => {
     await word(page, 'up.').click();
     await lookupsDone(page);
     await expect(page.locator('#show_forms .phrase-of')).toHaveText('give up: a phrase with up');
-    await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
     await expect(page.locator('#show_meaning')).toContainText(composeNukta('হাল ছেড়ে দেওয়া'));
     await page.getByRole('button', { name: 'Show “up” alone' }).click();
     await lookupsDone(page, 2);
     await expect(page.locator('#show_forms .phrase-of')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
     await expect(page.locator('#show_meaning')).toContainText('উপরে');
     // The tapped word stays marked while its popup shows either.
     await expect(word(page, 'up.')).toHaveClass(/tapped/);

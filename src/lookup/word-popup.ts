@@ -13,7 +13,10 @@
 //
 // - withHeader: the word with its speak and favourite buttons and the main
 //   meanings (favourites, history). Without header the main meanings stay
-//   hidden behind a "Show <language> meaning" control (lists, reader).
+//   hidden behind a "Show <language> meaning" control (lists).
+// - meaningsAtOnce: without header, the main meanings show at once above the
+//   English, with no reveal control (the reader, whose caption promises a
+//   meaning on a tap).
 // - placement: 'tap' puts the box 20 px below the tap's page position (or below
 //   the middle of `opener` when the click came from the keyboard);
 //   'content-top' at the top of the content area; 'visible-top' pinned at the
@@ -42,6 +45,7 @@ export type PopupPlacement = 'tap' | 'content-top' | 'visible-top';
 export interface WordPopupOptions {
   withHeader: boolean;
   placement: PopupPlacement;
+  meaningsAtOnce?: boolean;
 }
 
 export interface PopupOrigin {
@@ -124,7 +128,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   const setReveal = (shown: boolean) => {
     revealButton.setAttribute('aria-expanded', String(shown));
     revealButton.textContent = `${shown ? 'Hide' : 'Show'} ${lang} meaning`;
-    layout.regions.meaning.hidden = !options.withHeader && !shown;
+    layout.regions.meaning.hidden = !options.withHeader && !options.meaningsAtOnce && !shown;
   };
   revealButton.addEventListener('click', () => {
     const shown = revealButton.getAttribute('aria-expanded') !== 'true';
@@ -181,7 +185,9 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       }).then((entry) => {
         if (entry && !lookup.signal.aborted && !options.withHeader) {
           shownEntry = entry;
-          revealButton.hidden = !hasMeanings(entry);
+          if (options.meaningsAtOnce) {
+            if (hasMeanings(entry)) renderMeanings(view, entry);
+          } else revealButton.hidden = !hasMeanings(entry);
         }
       });
     },
