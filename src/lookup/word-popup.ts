@@ -1,6 +1,7 @@
 // The word popup: the details of a tapped word in a box over a list or the
 // reader, so the user keeps their place. It is a non-modal dialog: focus moves
-// into it, Escape or its close control closes it, and focus then goes back to
+// into it; the phone's Back, Escape, a tap outside it (not on a word, which
+// opens that word) or its close control closes it, and focus then goes back to
 // the element that opened it. It sits below the top bar in the stacking order,
 // so the bar always stays visible.
 //
@@ -28,6 +29,7 @@
 // aborts it, so an older answer never lands in the box.
 import { el, icon, ICONS } from '../platform/dom';
 import { lang } from '../shell/config';
+import { sheetEntry } from '../shell/sheet-entry';
 import type { ScreenContext } from '../shell/screen';
 import { errorCB } from '../store/db-error';
 import { reduceToLookupForm } from '../text/lookup-form';
@@ -88,6 +90,9 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   ctx.content.classList.add('popup-host');
   ctx.content.append(host);
 
+  const sheet = sheetEntry(() => popup.closeThis(), ctx.signal);
+  /** The click that opened the current box: it bubbles on to the page and must not close it. */
+  let openingEvent: Event | undefined;
   let current: { opener: HTMLElement | null; onClose: (() => void) | undefined; lookup: AbortController } | null = null;
   /** The shown word's entry, kept for the reveal control. */
   let shownEntry: WordEntry | null = null;
@@ -163,6 +168,8 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     show_meaning(word, origin = {}) {
       const wasInside = focusInside();
       endOpening();
+      sheet.hold();
+      openingEvent = origin.event;
       const lookedUp = reduceToLookupForm(word);
       input.value = lookedUp;
       clearRegions(layout.regions);
@@ -197,6 +204,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       details.hidden = true;
       noMeaning.hidden = true;
       const ended = endOpening();
+      sheet.release();
       const opener = ended?.opener;
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     },
@@ -207,6 +215,14 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     // An alert or the side menu takes Escape first.
     if (document.querySelector('dialog:modal') || ctx.frame.menu.element.dataset.state === 'open') return;
     event.preventDefault();
+    popup.closeThis();
+  }, { signal: ctx.signal });
+
+  document.addEventListener('click', (event) => {
+    if (!popup.isOpen || event === openingEvent) return;
+    // The path as dispatched: a control inside the box may be gone by now, replaced by what it showed.
+    const path = event.composedPath();
+    if (path.includes(host) || path.some((node) => node instanceof HTMLDialogElement)) return;
     popup.closeThis();
   }, { signal: ctx.signal });
 
