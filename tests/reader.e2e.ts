@@ -200,6 +200,24 @@ test.describe('read-text-intent', () => {
     expect(await loggedStatements(page, /\bhis\b/i)).toEqual([]);
   });
 
+  test('a tap on another word opens it, a tap beside the words closes the popup, and Back then leaves the reader', async ({ page }) => {
+    await readText(page, 'run and walk');
+    const reader = page.url();
+    await word(page, 'run').click();
+    await lookupsDone(page);
+    await word(page, 'walk').click();
+    await lookupsDone(page, 2);
+    await expect(page.locator('#popup_input')).toHaveValue('walk');
+    await expect(details(page)).toBeVisible();
+    // The page around the box, not a word: the popup closes and the reader stays.
+    await page.locator('.app-bar').click({ position: { x: 200, y: 4 } });
+    await expect(details(page)).toBeHidden();
+    await expect(page.locator('.word.tapped')).toHaveCount(0);
+    expect(page.url()).toBe(reader);
+    await page.goBack();
+    await expect(page).not.toHaveURL(reader);
+  });
+
   test('markup in the text is shown literally and never run', async ({ page }) => {
     await readText(page, `look ${MARKUP} <b>bold</b> & <script>window.__pwned=3</script>`);
     await expect(page.locator('#textarea_submitted').first()).toContainText('<b>bold</b>');
