@@ -92,7 +92,8 @@ const STEPS: readonly Step[] = [
   ['a word tapped in the reader', async (page) => {
     await page.goto(`/?${new URLSearchParams({ text: 'The river was cold.' }).toString()}`);
     await page.locator('#textarea_submitted .word').filter({ hasText: /^river$/ }).click();
-    await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
+    // The reader shows the main meanings at once.
+    await expect(page.locator('#show_meaning')).toContainText(/[\u0980-\u09FF]/, { timeout: 60_000 });
     await hasBangla(page, '#show_meaning_div');
   }],
 ];

@@ -19,7 +19,7 @@ test('a shared paragraph opens the reader; its words, forms included, show their
     const details = page.locator('#show_meaning_div');
     await expect(details).toBeVisible();
     await expect(page.locator('#show_english .panel-title')).toHaveText(section, { timeout: 60_000 });
-    await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
+    // The reader shows the main meanings at once.
     await expect(page.locator('#show_meaning')).toContainText(/[\u0980-\u09FF]/);
     await details.getByRole('button', { name: 'Close' }).click();
     await expect(details).toBeHidden();

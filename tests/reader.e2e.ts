@@ -152,8 +152,12 @@ test.describe('read-text-intent', () => {
       await expect(page.locator('#show_meaning_header')).toBeEmpty();
       if (looksUp === 'run' || looksUp === 'walk') {
         await expect(details(page)).toBeVisible();
-        await expect(page.locator('#show_meaning')).toBeHidden();
-        await expect(page.getByRole('button', { name: 'Show Bangla meaning' })).toBeVisible();
+        // The reader shows the main meanings at once, above the English, with no reveal control.
+        await expect(page.locator('#show_meaning')).toBeVisible();
+        await expect(page.locator('#show_meaning')).not.toBeEmpty();
+        await expect(page.getByRole('button', { name: 'Show Bangla meaning' })).toHaveCount(0);
+        expect(await page.locator('#show_meaning').evaluate((m) =>
+          Boolean(m.compareDocumentPosition(document.getElementById('show_english')!) & Node.DOCUMENT_POSITION_FOLLOWING))).toBe(true);
       } else {
         await expect(page.locator('#no_meaning_div')).toBeVisible();
       }
@@ -165,12 +169,10 @@ test.describe('read-text-intent', () => {
     await word(page, 'up.').click();
     await lookupsDone(page);
     await expect(page.locator('#show_forms .phrase-of')).toHaveText('give up: a phrase with up');
-    await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
     await expect(page.locator('#show_meaning')).toContainText(composeNukta('হাল ছেড়ে দেওয়া'));
     await page.getByRole('button', { name: 'Show “up” alone' }).click();
     await lookupsDone(page, 2);
     await expect(page.locator('#show_forms .phrase-of')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Show Bangla meaning' }).click();
     await expect(page.locator('#show_meaning')).toContainText('উপরে');
     // The tapped word stays marked while its popup shows either.
     await expect(word(page, 'up.')).toHaveClass(/tapped/);
@@ -196,6 +198,24 @@ test.describe('read-text-intent', () => {
     await expect(page.locator('.word.tapped')).toHaveCount(0);
     await expect(word(page, 'walk')).toBeFocused();
     expect(await loggedStatements(page, /\bhis\b/i)).toEqual([]);
+  });
+
+  test('a tap on another word opens it, a tap beside the words closes the popup, and Back then leaves the reader', async ({ page }) => {
+    await readText(page, 'run and walk');
+    const reader = page.url();
+    await word(page, 'run').click();
+    await lookupsDone(page);
+    await word(page, 'walk').click();
+    await lookupsDone(page, 2);
+    await expect(page.locator('#popup_input')).toHaveValue('walk');
+    await expect(details(page)).toBeVisible();
+    // The page around the box, not a word: the popup closes and the reader stays.
+    await page.locator('.app-bar').click({ position: { x: 200, y: 4 } });
+    await expect(details(page)).toBeHidden();
+    await expect(page.locator('.word.tapped')).toHaveCount(0);
+    expect(page.url()).toBe(reader);
+    await page.goBack();
+    await expect(page).not.toHaveURL(reader);
   });
 
   test('markup in the text is shown literally and never run', async ({ page }) => {

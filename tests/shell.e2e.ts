@@ -100,6 +100,37 @@ test('the side menu slides in over 0.5 s, clipped, and its entries open routes',
   await expect(page.locator('.start-heading')).toHaveText('English to Bangla');
 });
 
+for (const how of ['Back', 'Escape', 'close control', 'tap outside'] as const) {
+  test(`the side menu closed by ${how} gives focus back, stays on the screen, and one Back then leaves it`, async ({ page }) => {
+    await page.goto('/');
+    await page.goto('/his');
+    await page.locator('.content').evaluate((n) => n.setAttribute('data-kept', 'yes'));
+    const nav = page.locator('#mySidenav');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(nav).toHaveAttribute('data-state', 'open');
+    if (how === 'Back') await page.goBack();
+    else if (how === 'Escape') await page.keyboard.press('Escape');
+    else if (how === 'close control') await page.getByRole('button', { name: 'Close menu' }).click();
+    else await page.locator('.sidenav-backdrop').click({ position: { x: 350, y: 400 } });
+    await expect(nav).toHaveAttribute('data-state', 'closed');
+    await expect(page).toHaveURL(/\/his$/);
+    await expect(page.locator('.content')).toHaveAttribute('data-kept', 'yes');
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+    expect(await page.evaluate(() => (history.state as { sheet?: number } | null)?.sheet)).toBeUndefined();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('.start-heading')).toBeVisible();
+  });
+}
+
+for (const [path, current] of [['/', 'English to Bangla'], ['/his', 'See All History'], ['/gre-words-index', 'Gre Words']] as const) {
+  test(`on ${path} the menu marks "${current}" as the current page, and only it`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.locator('#mySidenav [aria-current="page"]')).toHaveCount(1);
+    await expect(page.locator('#mySidenav [aria-current="page"]')).toHaveText(current);
+  });
+}
+
 test('the start screen shows its heading and how-to lines with the language name', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.start-heading b')).toHaveText('Bangla');

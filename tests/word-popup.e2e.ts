@@ -156,6 +156,49 @@ test.describe('word popup', () => {
     }
   });
 
+  for (const how of ['Back', 'Escape', 'tap outside', 'close control'] as const) {
+    test(`closed by ${how} it gives focus back, stays on the screen, and one Back then leaves the screen`, async ({ page }) => {
+      await page.goto('/');
+      await page.goto('/common-3000-words?word=&part=0');
+      // A mark on the content: a screen mounted anew would not have it.
+      await page.locator('#browse_area').evaluate((n) => n.setAttribute('data-kept', 'yes'));
+      const entries = await page.evaluate(() => history.length);
+      await row(page, 'run').click();
+      await lookupsDone(page);
+      if (how === 'Back') await page.goBack();
+      else if (how === 'Escape') await page.keyboard.press('Escape');
+      else if (how === 'tap outside') await page.locator('.app-bar').click({ position: { x: 200, y: 4 } });
+      else await details(page).getByRole('button', { name: 'Close' }).click();
+      await expect(details(page)).toBeHidden();
+      await expect(page).toHaveURL(/\/common-3000-words\?word=&part=0$/);
+      await expect(page.locator('#browse_area')).toHaveAttribute('data-kept', 'yes');
+      if (how !== 'tap outside') await expect(row(page, 'run')).toBeFocused();
+      await expect(row(page, 'run')).not.toHaveClass(/tapped/);
+      // The popup's entry is taken back however it closed: the screen's own entry is current.
+      expect(await page.evaluate(() => (history.state as { sheet?: number } | null)?.sheet)).toBeUndefined();
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.locator('.start-heading')).toBeVisible();
+    });
+  }
+
+  test('a tap on another row opens that row, and one Back closes it', async ({ page }) => {
+    await page.goto('/common-3000-words?word=&part=0');
+    // The box opens below the tapped row: the row above it stays in reach.
+    await row(page, 'plain').click();
+    await lookupsDone(page);
+    await row(page, 'run').click();
+    await lookupsDone(page, 2);
+    await expect(page.locator('#popup_input')).toHaveValue('run');
+    await page.goBack();
+    await expect(details(page)).toBeHidden();
+    await expect(page.locator('#no_meaning_div')).toBeHidden();
+    await expect(page).toHaveURL(/\/common-3000-words\?word=&part=0$/);
+    await expect(row(page, 'run')).toBeFocused();
+    expect(await page.evaluate(() => (history.state as { sheet?: number } | null)?.sheet)).toBeUndefined();
+  });
+
   test('opened from the keyboard it sits under the row and closes back to it', async ({ page }) => {
     await page.goto('/common-3000-words?word=&part=0');
     await row(page, 'plain').focus();

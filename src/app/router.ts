@@ -5,6 +5,7 @@ import type { DatabaseHandle } from '../platform/database';
 import { screenReadiness } from '../platform/readiness';
 import { fillLanguageName } from '../shell/config';
 import { buildFrame, type Frame } from '../shell/frame';
+import { sheetOnTop, sheetTakesPop } from '../shell/sheet-entry';
 import { documentTitle, routeByPath, ROUTES, type RouteDef } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { initDatabase } from '../store/init-database';
@@ -19,7 +20,9 @@ let host: HTMLElement;
 let mounted = false;
 
 export function navigate(url: string): void {
-  history.pushState(null, '', url);
+  // Leaving from an open sheet: the new screen takes the sheet's entry, so none is left behind.
+  if (sheetOnTop()) history.replaceState(null, '', url);
+  else history.pushState(null, '', url);
   void render();
 }
 
@@ -100,7 +103,9 @@ function focusHeading(frame: Frame): void {
 
 export function startRouter(root: HTMLElement): void {
   host = root;
-  window.addEventListener('popstate', () => void render());
+  window.addEventListener('popstate', () => {
+    if (!sheetTakesPop()) void render();
+  });
   // Same-origin links open routes without reloading the page.
   document.addEventListener('click', (event) => {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;

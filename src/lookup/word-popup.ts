@@ -1,6 +1,7 @@
 // The word popup: the details of a tapped word in a box over a list or the
 // reader, so the user keeps their place. It is a non-modal dialog: focus moves
-// into it, Escape or its close control closes it, and focus then goes back to
+// into it; the phone's Back, Escape, a tap outside it (not on a word, which
+// opens that word) or its close control closes it, and focus then goes back to
 // the element that opened it. It sits below the top bar in the stacking order,
 // so the bar always stays visible.
 //
@@ -13,7 +14,10 @@
 //
 // - withHeader: the word with its speak and favourite buttons and the main
 //   meanings (favourites, history). Without header the main meanings stay
-//   hidden behind a "Show <language> meaning" control (lists, reader).
+//   hidden behind a "Show <language> meaning" control (lists).
+// - meaningsAtOnce: without header, the main meanings show at once above the
+//   English, with no reveal control (the reader, whose caption promises a
+//   meaning on a tap).
 // - placement: 'tap' puts the box 20 px below the tap's page position (or below
 //   the middle of `opener` when the click came from the keyboard);
 //   'content-top' at the top of the content area; 'visible-top' pinned at the
@@ -25,6 +29,7 @@
 // aborts it, so an older answer never lands in the box.
 import { el, icon, ICONS } from '../platform/dom';
 import { lang } from '../shell/config';
+import { sheetEntry } from '../shell/sheet-entry';
 import type { ScreenContext } from '../shell/screen';
 import { errorCB } from '../store/db-error';
 import { reduceToLookupForm } from '../text/lookup-form';
@@ -44,6 +49,7 @@ export interface WordPopupOptions {
   placement: PopupPlacement;
   /** Hears the header's heart change a favourite, so a list on the screen can follow. */
   onFavourite?(word: string, favourite: boolean): void;
+  meaningsAtOnce?: boolean;
 }
 
 export interface PopupOrigin {
@@ -86,6 +92,9 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   ctx.content.classList.add('popup-host');
   ctx.content.append(host);
 
+  const sheet = sheetEntry(() => popup.closeThis(), ctx.signal);
+  /** The click that opened the current box: it bubbles on to the page and must not close it. */
+  let openingEvent: Event | undefined;
   let current: { opener: HTMLElement | null; onClose: (() => void) | undefined; lookup: AbortController } | null = null;
   /** The shown word's entry, kept for the reveal control. */
   let shownEntry: WordEntry | null = null;
@@ -126,7 +135,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   const setReveal = (shown: boolean) => {
     revealButton.setAttribute('aria-expanded', String(shown));
     revealButton.textContent = `${shown ? 'Hide' : 'Show'} ${lang} meaning`;
-    layout.regions.meaning.hidden = !options.withHeader && !shown;
+    layout.regions.meaning.hidden = !options.withHeader && !options.meaningsAtOnce && !shown;
   };
   revealButton.addEventListener('click', () => {
     const shown = revealButton.getAttribute('aria-expanded') !== 'true';
@@ -161,6 +170,8 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     show_meaning(word, origin = {}) {
       const wasInside = focusInside();
       endOpening();
+      sheet.hold();
+      openingEvent = origin.event;
       const lookedUp = reduceToLookupForm(word);
       input.value = lookedUp;
       clearRegions(layout.regions);
@@ -183,7 +194,9 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       }).then((entry) => {
         if (entry && !lookup.signal.aborted && !options.withHeader) {
           shownEntry = entry;
-          revealButton.hidden = !hasMeanings(entry);
+          if (options.meaningsAtOnce) {
+            if (hasMeanings(entry)) renderMeanings(view, entry);
+          } else revealButton.hidden = !hasMeanings(entry);
         }
       });
     },
@@ -193,6 +206,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       details.hidden = true;
       noMeaning.hidden = true;
       const ended = endOpening();
+      sheet.release();
       const opener = ended?.opener;
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     },
@@ -203,6 +217,16 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     // An alert or the side menu takes Escape first.
     if (document.querySelector('dialog:modal') || ctx.frame.menu.element.dataset.state === 'open') return;
     event.preventDefault();
+    popup.closeThis();
+  }, { signal: ctx.signal });
+
+  document.addEventListener('click', (event) => {
+    if (!popup.isOpen || event === openingEvent) return;
+    // The path as dispatched: a control inside the box may be gone by now, replaced by what it showed.
+    const path = event.composedPath();
+    // The snackbar (its Undo) and alerts float over the screen: a tap there is not on the page around the box.
+    const floating = (node: EventTarget) => node instanceof HTMLDialogElement || (node instanceof HTMLElement && node.id === 'notice');
+    if (path.includes(host) || path.some(floating)) return;
     popup.closeThis();
   }, { signal: ctx.signal });
 

@@ -25,7 +25,7 @@ export function showReaderText(region: HTMLElement, signal: AbortSignal): { text
 
 export const readTextIntentScreen: ScreenModule = {
   mount(ctx: ScreenContext) {
-    const popup = createWordPopup(ctx, { withHeader: false, placement: 'visible-top' });
+    const popup = createWordPopup(ctx, { withHeader: false, meaningsAtOnce: true, placement: 'visible-top' });
     const region = el('div', { id: 'textarea_submitted', class: 'reader-text', lang: 'en', 'aria-label': 'Text: each word opens its meaning' });
     ctx.content.append(region);
 

@@ -51,7 +51,7 @@ export function buildFrame(route: RouteDef, signal: AbortSignal): Frame {
     // A caption bar: nothing to type, nothing to send.
     form.addEventListener('submit', (e) => e.preventDefault(), { signal });
   }
-  const menu = buildSideMenu(() => menuButton, signal);
+  const menu = buildSideMenu(() => menuButton, signal, route.name);
   menuButton.addEventListener('click', () => menu.openNav(), { signal });
   const content = el('main', { id: 'content', class: 'content', tabindex: '-1' });
   const element = el('div', { class: 'screen', 'data-route': route.name },

@@ -3,6 +3,7 @@
 import { el, icon, ICONS } from '../platform/dom';
 import { exitApp } from '../platform/exit';
 import { pathOf, type RouteName } from './routes';
+import { sheetEntry } from './sheet-entry';
 
 const lang = () => el('span', { class: 'lang' });
 
@@ -26,13 +27,14 @@ export interface SideMenu {
   closeNav(): void;
 }
 
-export function buildSideMenu(opener: () => HTMLElement | null, signal: AbortSignal): SideMenu {
+/** `current` is the shown screen: its entry is marked as the current page. */
+export function buildSideMenu(opener: () => HTMLElement | null, signal: AbortSignal, current?: RouteName): SideMenu {
   const closeButton = el('button', { type: 'button', class: 'closebtn icon-button', 'aria-label': 'Close menu' }, icon(ICONS.close));
   const list = el('ul', { class: 'sidenav-entries' });
   for (const entry of ENTRIES) {
     const inner = [icon(ICONS.arrow, 'icon entry-arrow'), el('span', { class: 'entry-label' }, ...entry.label())];
     list.append(el('li', {}, entry.route
-      ? el('a', { href: pathOf(entry.route), class: 'sidenav-entry', 'data-route': entry.route }, ...inner)
+      ? el('a', { href: pathOf(entry.route), class: 'sidenav-entry', 'data-route': entry.route, ...(entry.route === current ? { 'aria-current': 'page' } : {}) }, ...inner)
       : el('button', { type: 'button', class: 'sidenav-entry', id: 'exit-entry', onclick: () => exitApp() }, ...inner)));
   }
   const element = el('nav', { id: 'mySidenav', class: 'sidenav', 'aria-label': 'Main menu', 'data-state': 'closed' },
@@ -41,6 +43,8 @@ export function buildSideMenu(opener: () => HTMLElement | null, signal: AbortSig
   element.inert = true;
   const backdrop = el('div', { class: 'sidenav-backdrop', hidden: true });
 
+  // The phone's Back closes the menu, not the screen.
+  const sheet = sheetEntry(() => menu.closeNav(), signal);
   const menu: SideMenu = {
     element,
     backdrop,
@@ -48,6 +52,7 @@ export function buildSideMenu(opener: () => HTMLElement | null, signal: AbortSig
       element.dataset.state = 'open';
       element.inert = false;
       backdrop.hidden = false;
+      sheet.hold();
       closeButton.focus({ preventScroll: true });
     },
     closeNav() {
@@ -55,6 +60,7 @@ export function buildSideMenu(opener: () => HTMLElement | null, signal: AbortSig
       element.dataset.state = 'closed';
       element.inert = true;
       backdrop.hidden = true;
+      sheet.release();
       opener()?.focus({ preventScroll: true });
     },
   };
