@@ -23,16 +23,16 @@ export function unsaveThis(db: DatabaseHandle, word: string, onRemoved?: () => v
 }
 
 /** The heart's two actions over a database; `onChange` hears each change that went through, the Undo's too. */
-export function heartActions(db: () => DatabaseHandle, onChange?: (word: string, favourite: boolean) => void) {
+export function heartActions(db: DatabaseHandle, onChange?: (word: string, favourite: boolean) => void) {
   return {
     addFavourite(word: string, added: () => void): void {
-      saveThis(db(), word, () => {
+      saveThis(db, word, () => {
         added();
         onChange?.(word, true);
       });
     },
     removeFavourite(word: string, removed: () => void, restored: () => void): void {
-      unsaveThis(db(), word, () => {
+      unsaveThis(db, word, () => {
         removed();
         onChange?.(word, false);
       }, () => {

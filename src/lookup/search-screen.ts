@@ -53,7 +53,7 @@ export const searchScreen: ScreenModule<'search'> = {
         noMeaningRegion: noMeaning,
         renderHeader: (headword, target) => {
           ctx.setTitleWord(headword);
-          return renderWordHeader(target, headword, { speak: sound, ...heartActions(() => db) });
+          return renderWordHeader(target, headword, { speak: sound, ...heartActions(db) });
         },
       };
       void showWord(db, view, { word, typed, withHeader: true, preferredRoot: root, nearWords: true }, ctx.signal, errorCB).then((entry) => {

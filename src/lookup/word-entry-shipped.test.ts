@@ -5,8 +5,8 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFrequencies } from '../../data/build/frequency';
 import { SHIPPED_DB } from '../../data/build/paths';
-import type { Row } from '../platform/db-protocol';
 import type { Query } from '../platform/db-transaction';
+import { sqliteQuery } from '../platform/sqlite-executor.test-support';
 import { reduceToLookupForm } from '../text/lookup-form';
 import { loadWordEntry } from './word-entry';
 
@@ -14,7 +14,7 @@ let db: Database.Database;
 let reader: Query;
 beforeAll(() => {
   db = new Database(SHIPPED_DB, { readonly: true });
-  reader = { all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly (string | number | null)[] }) => db.prepare(sql).all(...params) as T[] };
+  reader = sqliteQuery(db);
 });
 afterAll(() => db.close());
 

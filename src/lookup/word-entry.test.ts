@@ -2,9 +2,8 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
-import type { Row } from '../platform/db-protocol';
-import { TransactionScheduler, type Query } from '../platform/db-transaction';
-import { sqliteBatchExecutor } from '../platform/sqlite-executor.test-support';
+import { TransactionScheduler } from '../platform/db-transaction';
+import { sqliteBatchExecutor, sqliteQuery } from '../platform/sqlite-executor.test-support';
 import { composeNukta } from '../text/search-text';
 import { lookupWarmUp } from '../store/warm-up';
 import { getWordFromVResult, leadWith, loadWordEntry, lookupCandidates, oneEditAway, wordEntryProcedure, type EntryRequest } from './word-entry';
@@ -26,22 +25,9 @@ function fixtureWithout(...without: string[]): Database.Database {
   return db;
 }
 
-/** SQLite as the worker reads it for a procedure, recording each statement. */
-function reader(db: Database.Database, ran: string[] = []): Query {
-  return {
-    all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly (string | number | null)[] }) => {
-      ran.push(sql);
-      try {
-        return db.prepare(sql).all(...params) as T[];
-      } catch (e) {
-        throw { code: 1, message: (e as Error).message };
-      }
-    },
-  };
-}
 
 const load = (word: string, more: Partial<EntryRequest> = {}, db = fixture, ran: string[] = []) =>
-  loadWordEntry(reader(db, ran), { word, withHeader: true, ...more });
+  loadWordEntry(sqliteQuery(db, ran), { word, withHeader: true, ...more });
 
 describe('the entry of a word', () => {
   it('holds the root, its headword rows, the heart and every section, with the listed words\' meanings', async () => {

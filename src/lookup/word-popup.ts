@@ -98,8 +98,6 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   let current: { opener: HTMLElement | null; onClose: (() => void) | undefined; lookup: AbortController } | null = null;
   /** The shown word's entry, kept for the reveal control. */
   let shownEntry: WordEntry | null = null;
-  // Used at a tap only, never at mount.
-  const db = () => ctx.db;
   const view: DetailsView = {
     form: 'popup',
     withHeader: options.withHeader,
@@ -109,7 +107,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     renderHeader: (w, target) => {
       ctx.frame.field.value = w;
       // The control lets the lookup show on the heart whether the word is a favourite.
-      return renderWordHeader(target, w, { speak: sound, ...heartActions(db, options.onFavourite) });
+      return renderWordHeader(target, w, { speak: sound, ...heartActions(ctx.db, options.onFavourite) });
     },
     // The same opening goes on with the word alone: its opener and its end stay.
     showSingleWord: (w) => {
@@ -186,7 +184,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       place(origin);
       details.focus({ preventScroll: true });
 
-      void showWord(db(), view, { word: lookedUp, typed: word, withHeader: options.withHeader, phrases: origin.phrases }, lookup.signal, errorCB, (render) => {
+      void showWord(ctx.db, view, { word: lookedUp, typed: word, withHeader: options.withHeader, phrases: origin.phrases }, lookup.signal, errorCB, (render) => {
         const hadFocus = focusInside();
         render();
         // A box hidden by the result drops the focus: hand it to the box shown instead.

@@ -2,6 +2,9 @@
 export type SqlParam = string | number | null;
 export type Row = Record<string, SqlParam>;
 
+/** A statement that can only read: it needs no transaction open and changes no row. */
+export const readsOnly = (sql: string): boolean => /^\s*select\b/i.test(sql);
+
 export interface SqlStatement {
   readonly sql: string;
   readonly params: readonly SqlParam[];

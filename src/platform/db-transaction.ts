@@ -5,7 +5,7 @@
 // Screens use the promise form: `await tx.all(statement)`, `await tx.run(statement)`.
 // Statements queued in the same microtask travel to the worker in one message,
 // so `Promise.all([tx.all(a), tx.all(b)])` costs one round trip.
-import type { BatchOutcome, DbFailure, Row, SqlParam, SqlStatement } from './db-protocol';
+import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, type SqlStatement } from './db-protocol';
 
 export type { BatchOutcome, SqlStatement };
 
@@ -42,7 +42,6 @@ export interface Procedure<I, O> {
  * connection see the same rows inside or outside it, so a transaction that only
  * reads sends no BEGIN and no COMMIT.
  */
-const READS_ONLY = /^\s*select\b/i;
 
 /** A transaction in the promise form. A failed statement rejects with a DbFailure; a body that lets it throw rolls back. */
 export interface Tx {
@@ -147,7 +146,7 @@ export class TransactionScheduler {
   /** BEGIN goes in the same message as the first statement that writes; `begun` says whether it ran. */
   private async sendBatch(batch: readonly { sql: string; params: readonly SqlParam[] }[], begun: boolean): Promise<{ outcomes: BatchOutcome[]; begun: boolean }> {
     const sent: { sql: string; params: readonly SqlParam[] }[] = [];
-    const firstWrite = begun ? -1 : batch.findIndex((q) => !READS_ONLY.test(q.sql));
+    const firstWrite = begun ? -1 : batch.findIndex((q) => !readsOnly(q.sql));
     batch.forEach((q, i) => {
       if (i === firstWrite) sent.push({ sql: 'BEGIN', params: [] });
       sent.push({ sql: q.sql, params: q.params });

@@ -4,7 +4,7 @@
 // use, and runs the statements or the named procedure of each request. A
 // hidden tab lets go of it. The worker's entry (src/worker/) names the procedures.
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { BatchOutcome, DbFailure, Row, SqlParam, WorkerReply, WorkerRequest } from './db-protocol';
+import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, type WorkerReply, type WorkerRequest } from './db-protocol';
 import type { Procedure, Query } from './db-transaction';
 import { IdleWarmUp } from './idle-warm-up';
 
@@ -278,13 +278,11 @@ function run(db: Database, sql: string, params: readonly SqlParam[]): Row[] {
   }
 }
 
-const READS_ONLY = /^\s*select\b/i;
-
 /** Procedures read only: a statement that could write is refused, so a procedure never needs a transaction. */
 function readerOf(db: Database): Query {
   return {
     all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly SqlParam[] }) => {
-      if (!READS_ONLY.test(sql)) throw { code: 1, message: 'A procedure may only read.' } satisfies DbFailure;
+      if (!readsOnly(sql)) throw { code: 1, message: 'A procedure may only read.' } satisfies DbFailure;
       try {
         return run(db, sql, params) as T[];
       } catch (e) {
@@ -371,7 +369,7 @@ async function handle(request: WorkerRequest): Promise<void> {
       for (const { sql, params } of request.statements) {
         try {
           const rows = run(db, sql, params);
-          outcomes.push(READS_ONLY.test(sql) ? { rows } : { rows, changes: db.changes() });
+          outcomes.push(readsOnly(sql) ? { rows } : { rows, changes: db.changes() });
         } catch (e) {
           outcomes.push({ error: failureOf(e) });
           break;

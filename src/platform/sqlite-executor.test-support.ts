@@ -2,7 +2,7 @@
 // hop per statement as the worker has. For Node tests only.
 import Database from 'better-sqlite3';
 import type { DbFailure, Row, SqlParam } from './db-protocol';
-import { TransactionScheduler, type BatchOutcome, type Executor } from './db-transaction';
+import { TransactionScheduler, type BatchOutcome, type Executor, type Query } from './db-transaction';
 
 export function sqliteExecutor(db: Database.Database): Executor {
   return {
@@ -53,4 +53,18 @@ export function sqliteBatchExecutor(db: Database.Database): Executor & { trips: 
 /** A database handle over `db`, as screens get one, batches and all. */
 export function sqliteHandle(db: Database.Database) {
   return new TransactionScheduler(sqliteBatchExecutor(db)).handle(Promise.resolve());
+}
+
+/** SQLite as a procedure reads it (the worker's `Query`), each statement noted in `ran`; a failure is a DbFailure. */
+export function sqliteQuery(db: Database.Database, ran: string[] = []): Query {
+  return {
+    all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly SqlParam[] }) => {
+      ran.push(sql);
+      try {
+        return db.prepare(sql).all(...params) as T[];
+      } catch (e) {
+        throw { code: 1, message: (e as Error).message } satisfies DbFailure;
+      }
+    },
+  };
 }
