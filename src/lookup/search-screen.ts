@@ -28,7 +28,8 @@ export const searchScreen: ScreenModule<'search'> = {
     ctx.frame.field.value = typed;
     bindEnglishTopBar(ctx);
     const layout = buildDetailsLayout();
-    const details = el('div', { id: 'show_meaning_div', class: 'details page-form' }, ...layout.nodes);
+    // Busy until the lookup has answered: its placeholder holds the sections' place (see setLoading).
+    const details = el('div', { id: 'show_meaning_div', class: 'details page-form', 'aria-busy': prod === 0 ? null : 'true' }, ...layout.nodes);
     const noMeaning = el('div', { id: 'show_nomeaning_div', class: 'no-meaning', hidden: true, role: 'status' }, NO_MEANING_TEXT);
     const nearWords = el('div', { id: 'did_you_mean', class: 'near-words', hidden: true });
     ctx.content.append(details, noMeaning, nearWords);
