@@ -72,6 +72,8 @@ export interface WordPopup {
   show_meaning(word: string, origin?: PopupOrigin): void;
   closeThis(): void;
   readonly isOpen: boolean;
+  /** Shown as a bottom sheet (a phone-sized screen), which keeps the tapped word in sight above itself. */
+  readonly isSheet: boolean;
 }
 
 export const POPUP_TITLE = 'Search Result';
@@ -227,8 +229,9 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     const above = tapY - TAP_OFFSET - bar - MARGIN;
     if (below < wanted && above > below) {
       // The page cannot scroll the tap up far enough: the box opens above it instead.
-      host.style.removeProperty('top');
-      host.style.bottom = `${Math.round(contentRect.bottom + window.scrollY - (pageY - TAP_OFFSET))}px`;
+      host.style.top = 'auto';
+      const contentBottom = ctx.content.getBoundingClientRect().bottom + window.scrollY;
+      host.style.bottom = `${Math.round(contentBottom - (pageY - TAP_OFFSET))}px`;
       host.style.maxHeight = `${Math.floor(above)}px`;
     } else {
       host.style.maxHeight = `${Math.floor(below)}px`;
@@ -242,6 +245,9 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   const popup: WordPopup = {
     get isOpen() {
       return current !== null;
+    },
+    get isSheet() {
+      return asSheet();
     },
     show_meaning(word, origin = {}) {
       const wasInside = focusInside();
