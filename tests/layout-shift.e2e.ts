@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { REAL_URL } from './ports';
 import { FIXTURE_DB } from '../data/build/paths';
-import { serveDictionary } from './support';
+import { dismissAlerts, serveDictionary } from './support';
 
 /** Sums the page's layout shifts not caused by input, from the first paint on. */
 async function watchShifts(page: Page): Promise<void> {
@@ -68,10 +68,19 @@ test('while the dictionary arrives the details show an outline, no empty section
   await expect(page.locator('#synonym_panel')).toBeVisible();
 });
 
-test('a lookup that fails before anything arrives leaves no empty section frames, and the placeholder goes', async ({ page, context }) => {
+test('a lookup that fails before anything arrives leaves no empty section frames but the failure in words, and "Try again" asks again', async ({ page, context }) => {
   await context.route('**/simple.db.br', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
   await page.goto('/search?key=run');
   await expect(page.locator('dialog.alert[open]')).toBeVisible();
   await expect(page.locator('.details-placeholder')).toBeHidden();
+  await expect(page.locator('.details-sections')).toBeHidden();
+  // The lookup's failure, and the history record's.
+  const first = await dismissAlerts(page, 2);
+  expect(first[0]).toBe('view: Error processing SQL: 14');
+  await expect(page.locator('#search_failed .query-failed')).toHaveText(/The word could not be looked up\./);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  // Asked again: the lookup's failure is reported again, and shown again.
+  expect(await dismissAlerts(page, 1)).toEqual(first.slice(0, 1));
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(page.locator('.details-sections')).toBeHidden();
 });

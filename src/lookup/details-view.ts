@@ -50,6 +50,8 @@ export interface DetailsView {
   renderHeader(headword: string, target: HTMLElement): HeaderControl | void;
   /** Looks the tapped word up alone, when a phrase around it was shown (the popup). */
   showSingleWord?(word: string): void;
+  /** Says that the lookup failed before any of it arrived (the page form), with a way to try again. */
+  showFailure?(): void;
 }
 
 export const NO_MEANING_TEXT = 'Sorry, No word meaning found!';
@@ -97,6 +99,7 @@ export function setLoading(view: DetailsView, state: 'loading' | 'done' | 'faile
   if (state === 'loading') view.detailsRegion.setAttribute('aria-busy', 'true');
   else view.detailsRegion.removeAttribute('aria-busy');
   view.layout.sections.hidden = state === 'failed';
+  if (state === 'failed') view.showFailure?.();
 }
 
 export function clearRegions(regions: DetailsRegions): void {
