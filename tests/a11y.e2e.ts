@@ -195,6 +195,19 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.locator('#textarea_submitted .word.tapped')).toBeVisible();
         await expect(page.locator('#show_meaning_div, #no_meaning_div').first()).toBeVisible();
       }],
+      ['the popup of a list as a sheet at full height', async (page: Page) => {
+        await open(page, SCREENS['common-3000-words']!);
+        await page.locator('#browse_area .word-row').first().click();
+        await expect(page.locator('#show_meaning_div #show_english .panel').first()).toBeVisible();
+        await page.locator('#show_meaning_div .sheet-handle').click();
+        await expect(page.locator('#show_meaning_div .sheet-handle')).toHaveAttribute('aria-pressed', 'true');
+      }],
+      ['the popup of a list beside the tap on a wide screen', async (page: Page) => {
+        await page.setViewportSize({ width: 1024, height: 740 });
+        await open(page, SCREENS['gre-words']!);
+        await page.locator('#browse_area .word-row').first().click();
+        await expect(page.locator('#show_meaning_div #show_english .panel').first()).toBeVisible();
+      }],
       ['the no-meaning box of the search', async (page: Page) => {
         await page.goto('/search?key=zzzz');
         await expect(page.locator('#show_nomeaning_div')).toBeVisible();
