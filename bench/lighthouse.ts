@@ -4,18 +4,19 @@
 //    performance score, cumulative layout shift, largest contentful paint;
 //  - the layout shift as a page sees it, summed by a PerformanceObserver in a
 //    fresh profile at 360x740, until every section has rendered.
-// Not part of npm test: one run takes about a minute.
+// Not part of npm test: it takes about a minute.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../tests/browser-path';
-import { BENCH_PORT, deadline, openProfile, appPage, startPreview, stopPreview, type MarkWaiter } from './support';
+import { appPage, BENCH_PORT, deadline, median, openProfile, startPreview, stopPreview, type MarkWaiter } from './support';
 
 const PORT = BENCH_PORT + 5;
 const PATH = '/search?key=water';
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 1);
+/** Lighthouse's score moves with the machine's load: several runs, and their median. */
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 interface Shift { value: number; sources: string[] }
 
@@ -84,10 +85,15 @@ try {
   const observed = await observedShifts();
   console.log(`first visit of ${PATH}, 360x740, PerformanceObserver: cumulative layout shift ${observed.total.toFixed(4)}`);
   for (const s of observed.shifts) console.log(`  shift ${s.value.toFixed(4)}: ${s.sources.join(', ')}`);
+  const runs: LighthouseFigures[] = [];
+  const line = (f: LighthouseFigures) => `performance ${f.performance.toFixed(2)}, CLS ${f.cls.toFixed(3)}, LCP ${(f.lcpMs / 1000).toFixed(2)} s, FCP ${(f.fcpMs / 1000).toFixed(2)} s, TBT ${Math.round(f.tbtMs)} ms`;
   for (let i = 0; i < RUNS; i++) {
     const f = await lighthouseRun();
-    console.log(`Lighthouse mobile, first visit of ${PATH}: performance ${f.performance.toFixed(2)}, CLS ${f.cls.toFixed(3)}, LCP ${(f.lcpMs / 1000).toFixed(2)} s, FCP ${(f.fcpMs / 1000).toFixed(2)} s, TBT ${Math.round(f.tbtMs)} ms`);
+    runs.push(f);
+    console.log(`Lighthouse mobile, first visit of ${PATH}, run ${i + 1}: ${line(f)}`);
   }
+  const of = (key: keyof LighthouseFigures) => median(runs.map((f) => f[key]));
+  console.log(`Lighthouse mobile, median of ${RUNS}: ${line({ performance: of('performance'), cls: of('cls'), lcpMs: of('lcpMs'), fcpMs: of('fcpMs'), tbtMs: of('tbtMs') })}`);
 } finally {
   await stopPreview(server);
 }
