@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ROUTES } from '../src/shell/routes';
-import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
+import { dismissAlerts, fixtureVariant, serveDictionary, userDataScript } from './support';
 
 interface Screen {
   /** The address, with the parameters the screen shows content for. */
@@ -225,7 +225,7 @@ for (const scheme of ['light', 'dark'] as const) {
         expect([...seen].sort()).toEqual(['quiz-notify quiz-error', 'quiz-notify quiz-success']);
       }],
       ['the database alert', async (page: Page, context: BrowserContext) => {
-        await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
+        await userDataScript(context, 'DROP TABLE user.fav;');
         await page.goto('/fav');
         await expect(page.locator('dialog.alert[open]')).toBeVisible();
       }],
@@ -239,7 +239,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // A failed list no longer keeps "Loading...": it says so and offers "Try again".
     test('a failed list\'s message stands still and meets AA contrast', async ({ page, context }) => {
-      await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
+      await userDataScript(context, 'DROP TABLE user.fav;');
       await page.goto('/fav');
       await dismissAlerts(page, 2);
       await expect(page.locator('.query-failed')).toBeVisible();
