@@ -81,11 +81,13 @@ export const POPUP_TITLE = 'Search Result';
 const TAP_OFFSET = 20;
 /** Screens this narrow get the popup as a bottom sheet. */
 export const SHEET_MEDIA = '(max-width: 599px)';
-/** The box beside a tap on a wider screen: its width, and the room it wants below the tap before it opens above instead. */
+/** The box beside a tap on a wider screen: its width, how far left of the tap it starts, and the share of the view it wants below the tap before it opens above instead. */
 const BESIDE_WIDTH = 440;
+const BESIDE_LEAD = 40;
 const ROOM_SHARE = 0.6;
-/** Kept between the box and the edges of the view. */
+/** Kept between the box and the edges of the view, and of the content (as the styles keep it). */
 const MARGIN = 8;
+const EDGE = 6;
 const FULL_HEIGHT = 'Full height';
 
 export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): WordPopup {
@@ -197,8 +199,9 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     ctx.content.classList.toggle('sheet-open', phone.matches);
     setStop('half');
     if (phone.matches) {
-      host.style.setProperty('--sheet-top', `${bar}px`);
-      host.style.setProperty('--sheet-half', `${halfHeight()}px`);
+      // The sheet's heights, and the room below the content that lets its last rows scroll above it.
+      ctx.content.style.setProperty('--sheet-top', `${bar}px`);
+      ctx.content.style.setProperty('--sheet-half', `${halfHeight()}px`);
       keepAboveSheet(origin.opener ?? null, halfHeight());
       return;
     }
@@ -215,10 +218,10 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     const contentTop = contentRect.top + window.scrollY;
     const pageY = tapPageY(origin);
     // Beside the tap: the box's left edge a little left of it, inside the content.
-    const width = Math.min(BESIDE_WIDTH, contentRect.width - 2 * 6);
+    const width = Math.min(BESIDE_WIDTH, contentRect.width - 2 * EDGE);
     const tapX = tapClientX(origin) - contentRect.left;
     host.style.width = `${width}px`;
-    host.style.left = `${Math.round(Math.min(Math.max(6, tapX - 40), contentRect.width - width - 6))}px`;
+    host.style.left = `${Math.round(Math.min(Math.max(EDGE, tapX - BESIDE_LEAD), contentRect.width - width - EDGE))}px`;
     // Never above the content area, so the box cannot slide under the bar.
     host.style.top = `${Math.max(0, pageY + TAP_OFFSET - contentTop)}px`;
     const wanted = Math.round((window.innerHeight - bar) * ROOM_SHARE);
