@@ -21,9 +21,6 @@ export interface Settings {
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = { textSize: 'medium', theme: 'system', showBanglaAtOnce: false, uiLanguage: 'en' };
 
-/** The root font size of each step; everything else is sized in rem. */
-export const TEXT_SIZE_PX: Readonly<Record<TextSize, number>> = { small: 14, medium: 16, large: 19 };
-
 const oneOf = <T extends string>(values: readonly T[], value: unknown, fallback: T): T =>
   (values as readonly unknown[]).includes(value) ? (value as T) : fallback;
 
@@ -54,9 +51,19 @@ export function saveSettings(settings: Settings): boolean {
   return keptStore.set('settings', JSON.stringify(settings));
 }
 
-/** Text size and theme on the root element, which the style sheet reads. */
+let followsSystem = false;
+
+/**
+ * Text size and theme on the root element, which the style sheet reads. The
+ * theme is always one of light and dark there: "system" is resolved here, and
+ * followed when the phone switches.
+ */
 export function applySettings(settings: Settings, root: HTMLElement = document.documentElement): void {
   root.dataset.textSize = settings.textSize;
-  if (settings.theme === 'system') delete root.dataset.theme;
-  else root.dataset.theme = settings.theme;
+  const dark = matchMedia('(prefers-color-scheme: dark)');
+  root.dataset.theme = settings.theme === 'system' ? (dark.matches ? 'dark' : 'light') : settings.theme;
+  if (!followsSystem) {
+    followsSystem = true;
+    dark.addEventListener('change', () => applySettings(readSettings(), root));
+  }
 }
