@@ -1,7 +1,7 @@
 // The home screen's reads over SQLite, without a DOM.
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_DB } from '../../data/build/paths';
+import { FIXTURE_DB, SHIPPED_DB } from '../../data/build/paths';
 import { sqliteHandle } from '../platform/sqlite-executor.test-support';
 import { INDEXES, SCHEMA } from '../store/schema';
 import { statements } from '../store/statements';
@@ -70,11 +70,13 @@ describe('the word of the day', () => {
     expect([...picked].sort()).toEqual([...Array.from({ length: 10 }, (_, i) => `good${i + 1}`), 'regional'].sort());
   });
 
-  it('comes back only after every other candidate has had its day', async () => {
-    const words = [];
-    for (let day = 1; day <= 22; day++) words.push((await loadWordOfTheDay(sqliteHandle(db), new Date(2026, 2, day, 12)))!.word);
-    expect(new Set(words.slice(0, 11)).size).toBe(11);
-    expect(words.slice(11)).toEqual(words.slice(0, 11));
+  it('on the shipped dictionary: never the same word two days running, and hardly a word twice in a year', async () => {
+    const shipped = new Database(SHIPPED_DB, { readonly: true });
+    const words: string[] = [];
+    for (let day = 0; day < 366; day++) words.push((await loadWordOfTheDay(sqliteHandle(shipped), new Date(2027, 0, 1 + day, 12)))!.word);
+    shipped.close();
+    expect(words.filter((w, i) => i > 0 && w === words[i - 1])).toEqual([]);
+    expect(new Set(words).size).toBeGreaterThan(350);
   });
 
   it('is null for a dictionary without candidates', async () => {
@@ -89,12 +91,12 @@ describe('the word of the day', () => {
     expect(localDay(new Date(2027, 0, 1)) - localDay(new Date(2026, 11, 31))).toBe(1);
   });
 
-  it('is one seek per candidate from freq, with no sort', () => {
+  it('reads freq in key order, with no sort and no scan of the big tables', () => {
     const fixture = new Database(FIXTURE_DB, { readonly: true });
     const { sql, params } = statements.wordOfTheDay(20000);
     const plan = (fixture.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
     fixture.close();
-    expect(plan.filter((d) => d.startsWith('SCAN'))).toEqual(['SCAN freq', 'SCAN freq']);
-    expect(plan.join(' ')).not.toMatch(/TEMP B-TREE|SCAN y_lang|SCAN x_list/);
+    expect(plan.join(' ')).not.toMatch(/TEMP B-TREE|SCAN y_lang|SCAN x_list|SCAN l\b|SCAN r\b/);
+    expect(plan).toContain('SEARCH freq USING INTEGER PRIMARY KEY (rowid>?)');
   });
 });

@@ -251,18 +251,25 @@ export const statements = {
     params: [count],
   }),
   /**
-   * One word of the frequent headwords that have Bangla, none marked vulgar or
-   * offensive, for the `day` (a day number). Consecutive days step through
-   * them by a large prime, so no word comes back before every other has had
-   * its day. Driven from freq in its key order: no sort, each step an index seek.
+   * The word for the `day` (a day number): a frequent headword with Bangla,
+   * none marked vulgar or offensive. The day picks one of the frequent
+   * headwords, stepping by a large prime from one day to the next, and the
+   * first that qualifies from there on is the word (from the start, past the
+   * last). Counting and picking read freq alone; only the few rows walked are
+   * looked up, so the home screen's query stays a matter of milliseconds.
    */
   wordOfTheDay: (day: number): Statement => {
-    const candidates = `FROM freq CROSS JOIN y_lang ON y_lang.ids = freq.ids AND y_lang.attr = 'result'
-      WHERE freq.rank <= ${WORD_OF_THE_DAY_RANK} AND y_lang.data != '' AND NOT EXISTS (SELECT 1 FROM y_lang l WHERE l.ids = freq.ids AND l.attr = 'label'
-        AND (l.data LIKE '%অশ্লীল%' OR l.data LIKE '%অপমানজনক%'))`;
+    const frequent = `freq.rank <= ${WORD_OF_THE_DAY_RANK}`;
+    const qualifies = `${frequent}
+      AND EXISTS (SELECT 1 FROM y_lang r WHERE r.ids = freq.ids AND r.attr = 'result' AND r.data != '')
+      AND NOT EXISTS (SELECT 1 FROM y_lang l WHERE l.ids = freq.ids AND l.attr = 'label' AND (l.data LIKE '%অশ্লীল%' OR l.data LIKE '%অপমানজনক%'))`;
+    const picked = `(SELECT ids FROM freq WHERE ${frequent} ORDER BY ids LIMIT 1 OFFSET ((? * 1000003) % (SELECT max(1, count(*)) FROM freq WHERE ${frequent})))`;
     return {
-      sql: `SELECT x_list.word AS word, y_lang.data AS data ${candidates.replace('WHERE', 'CROSS JOIN x_list ON x_list.id = freq.ids WHERE')}
-        ORDER BY freq.ids LIMIT 1 OFFSET ((? * 1000003) % (SELECT max(1, count(*)) ${candidates}))`,
+      sql: `SELECT x_list.word AS word, y_lang.data AS data FROM (
+          SELECT * FROM (SELECT freq.ids AS id FROM freq WHERE freq.ids >= ${picked} AND ${qualifies} ORDER BY freq.ids LIMIT 1)
+          UNION ALL SELECT * FROM (SELECT freq.ids AS id FROM freq WHERE ${qualifies} ORDER BY freq.ids LIMIT 1)
+          LIMIT 1) AS pick
+        JOIN x_list ON x_list.id = pick.id JOIN y_lang ON y_lang.ids = pick.id AND y_lang.attr = 'result'`,
       params: [day],
     };
   },
