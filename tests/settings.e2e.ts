@@ -125,6 +125,8 @@ test.describe('the interface in Bangla', () => {
     await expect(page.locator('#home_recent .home-empty [lang="bn"]')).toBeVisible();
     await page.goto('/browse-english-words?word=r&part=0');
     await expect(page.locator('.goto-button [lang="bn"]')).toHaveText('যান');
+    await expect(page.locator('#title_head')).toHaveText('দেখানো হচ্ছে: r - পাতা: ১');
+    await expect(page.locator('#title_head [lang="en"]')).toHaveText('r');
     await expect(page.locator('.row-text').first()).toHaveText('race');
     await page.goto('/settings');
     await page.getByRole('radio', { name: 'English' }).check();

@@ -12,7 +12,7 @@ import { loadPage, PAGE_STATEMENTS, type PageRow } from './list-data';
 import { goToAsked, goToForm, landingRow, letterStrip } from './list-jump';
 import { pageTitle, pageUrl } from './list-rules';
 import { readSettings } from '../shell/settings';
-import { uiText } from '../shell/ui-text';
+import { bengaliDigits, uiLanguage, uiText } from '../shell/ui-text';
 import './lists.css';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
@@ -52,7 +52,10 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
         const title = pageTitle(word, shownPart);
         const at = word === '' ? -1 : title.indexOf(word);
         // The Bangla list's letter is Bangla inside an English title.
-        if (kind.column === 'data' && at >= 0) titleHead.replaceChildren(title.slice(0, at), el('span', { lang: 'bn' }, word), title.slice(at + word.length));
+        if (uiLanguage() === 'bn') {
+          titleHead.replaceChildren(el('span', { lang: 'bn' }, 'দেখানো হচ্ছে: '), el('span', { lang: bangla ? 'bn' : 'en' }, word),
+            el('span', { lang: 'bn' }, ` - পাতা: ${bengaliDigits(shownPart + 1)}`));
+        } else if (kind.column === 'data' && at >= 0) titleHead.replaceChildren(title.slice(0, at), el('span', { lang: 'bn' }, word), title.slice(at + word.length));
         else titleHead.textContent = title;
         browseArea.removeAttribute('aria-busy');
         if (rows.length === 0) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, parseSettings } from './settings';
-import { BANGLA_UI, tr } from './ui-text';
+import { BANGLA_UI, bengaliDigits, tr } from './ui-text';
 
 describe('stored settings', () => {
   it.each([
@@ -23,6 +23,10 @@ describe('interface texts', () => {
     expect(tr('See All History', 'en')).toBe('See All History');
     expect(tr('See All History', 'bn')).toBe('খোঁজার ইতিহাস');
     expect(tr('Unlisted text', 'bn')).toBe('Unlisted text');
+  });
+
+  it.each([[0, '০'], [1, '১'], [68, '৬৮'], [-1, '-১'], [1234567890, '১২৩৪৫৬৭৮৯০']])('%d in Bengali digits is %s', (n, text) => {
+    expect(bengaliDigits(n)).toBe(text);
   });
 
   it('every Bangla text is Bangla: Bengali letters, no Latin ones', () => {

@@ -72,3 +72,8 @@ export function uiText(english: string, language: UiLanguage = uiLanguage()): st
   const bangla = language === 'bn' ? BANGLA_UI[english] : undefined;
   return bangla === undefined ? english : el('span', { lang: 'bn' }, bangla);
 }
+
+/** A number in Bengali digits: 12 as ১২. */
+export function bengaliDigits(n: number): string {
+  return String(n).replace(/[0-9]/g, (d) => String.fromCodePoint(0x09e6 + Number(d)));
+}
