@@ -19,7 +19,7 @@ interface Screen {
 
 const LIST_READY = '#browse_area .word-row, #browse_area .empty-page';
 const SCREENS: Record<string, Screen> = {
-  index: { url: '/', ready: '.start-heading' },
+  index: { url: '/', ready: '.day-word' },
   search: { url: '/search?key=run', ready: '#show_meaning_header h2' },
   lang: { url: '/lang', ready: '.wide-button' },
   'lang-search': { url: '/lang-search', ready: '#show_meaning .panel', store: { bn_word: 'জল' } },
@@ -38,6 +38,7 @@ const SCREENS: Record<string, Screen> = {
   fav: { url: '/fav', ready: '.status-row:has-text("No word found!")' },
   his: { url: '/his', ready: '.status-row:has-text("No word found!")' },
   'word-game-random': { url: '/word-game-random?key=run', ready: '.quiz-option' },
+  settings: { url: '/settings', ready: '.settings-option' },
 };
 
 test('the table covers every route', () => {
@@ -420,7 +421,7 @@ const AXE_CASES: [string, AxeState][] = Object.entries(SCREENS).flatMap(([name, 
 });
 
 /** The screens that ask the database as they open: a refused dictionary shows on them as a failure. */
-const QUERYING = new Set(['search', 'lang-search', 'browse-english-words', 'browse-lang-words', 'common-3000-words', 'gre-words', 'fav', 'his', 'word-game-random']);
+const QUERYING = new Set(['index', 'search', 'lang-search', 'browse-english-words', 'browse-lang-words', 'common-3000-words', 'gre-words', 'fav', 'his', 'word-game-random']);
 
 interface Arranged {
   /** Resolves once the page has asked for the dictionary. */

@@ -35,6 +35,7 @@
 import { el, icon, ICONS } from '../platform/dom';
 import { lang } from '../shell/config';
 import { sheetEntry } from '../shell/sheet-entry';
+import { tr } from '../shell/ui-text';
 import type { ScreenContext } from '../shell/screen';
 import { errorCB } from '../store/db-error';
 import { reduceToLookupForm } from '../text/lookup-form';
@@ -99,7 +100,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     const close = el('button', { type: 'button', class: 'icon-button popup-close', 'aria-label': 'Close' }, icon(ICONS.close));
     close.addEventListener('click', () => popup.closeThis(), { signal: ctx.signal });
     // The sheet's grip; a tap on it (or Enter) does what a drag up or down does.
-    const handle = el('button', { type: 'button', class: 'sheet-handle', 'aria-label': FULL_HEIGHT, 'aria-pressed': 'false' });
+    const handle = el('button', { type: 'button', class: 'sheet-handle', 'aria-label': tr(FULL_HEIGHT), 'aria-pressed': 'false' });
     handle.addEventListener('click', () => setStop(handle.getAttribute('aria-pressed') === 'true' ? 'half' : 'full'), { signal: ctx.signal });
     handles.push(handle);
     return [handle, el('div', { class: 'popup-bar' }, el('h2', { class: 'popup-title', id: titleId }, POPUP_TITLE), close)];

@@ -4,6 +4,7 @@
 import { el } from '../platform/dom';
 import { isAbort } from '../platform/db-transaction';
 import { chainFailed } from '../store/db-error';
+import { uiText } from './ui-text';
 
 export const RETRY_TEXT = 'Try again';
 
@@ -23,7 +24,7 @@ export function failedWithRetry(region: HTMLElement, text: string, retry: () => 
 
 /** The failure in words with its "Try again" button, for a region whose chain reports its failure itself. */
 export function failureNotice(text: string, retry: () => void, signal: AbortSignal): HTMLElement {
-  const button = el('button', { type: 'button', class: 'retry-button' }, RETRY_TEXT);
+  const button = el('button', { type: 'button', class: 'retry-button' }, uiText(RETRY_TEXT));
   button.addEventListener('click', retry, { signal, once: true });
-  return el('div', { class: 'query-failed', role: 'alert' }, el('p', {}, text), button);
+  return el('div', { class: 'query-failed', role: 'alert' }, el('p', {}, uiText(text)), button);
 }
