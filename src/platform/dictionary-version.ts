@@ -1,0 +1,321 @@
+// Which dictionary file is current, and the update that replaces it. The pool
+// holds two names for the dictionary and has no rename: an update fills the
+// other name, is verified there, and a pointer file (one write) makes it
+// current at the next open. Until then, and after any failure, the current
+// file stays in use; at most one spare is ever on disk.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { HEADROOM, NoSpace, OpenFailure, SQLITE_CORRUPT, freeSpace, isQuotaError } from './db-failure';
+import { Sha256 } from './sha256';
+
+export type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
+/** What `simple.db.json` beside the download holds; `sha256` is the hash of the file as shipped. */
+export interface DictionaryManifest {
+  version: string;
+  sha256: string;
+  size: number;
+  compressedSize: number;
+  date: string;
+  headwords: number;
+}
+
+const HEX64 = /^[0-9a-f]{64}$/;
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+
+/** The manifest, or null when the server's text is not one: it comes from outside and decides what is installed. */
+export function parseManifest(value: unknown): DictionaryManifest | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const m = value as Record<string, unknown>;
+  if (typeof m.version !== 'string' || !HEX64.test(m.version) || typeof m.sha256 !== 'string' || !HEX64.test(m.sha256)) return null;
+  if (!isCount(m.size) || m.size < 512 || !isCount(m.compressedSize) || m.compressedSize === 0 || !isCount(m.headwords)) return null;
+  return { version: m.version, sha256: m.sha256, size: m.size, compressedSize: m.compressedSize, date: typeof m.date === 'string' ? m.date : '', headwords: m.headwords };
+}
+
+/** The two names a dictionary takes in the pool: the first is where every copy made before updates existed lives. */
+export const SLOTS = ['/simple.db', '/simple-next.db'] as const;
+export type Slot = (typeof SLOTS)[number];
+export const otherSlot = (slot: Slot): Slot => (slot === SLOTS[0] ? SLOTS[1] : SLOTS[0]);
+
+export interface PendingUpdate {
+  slot: Slot;
+  version: string;
+  date: string;
+  added: number;
+  changed: number;
+}
+
+export interface Pointer {
+  current: Slot;
+  /** Null for a copy made before versions were recorded: its file's own stamp, if any, tells. */
+  version: string | null;
+  date: string | null;
+  /** A verified update that the next open makes current. */
+  pending: PendingUpdate | null;
+}
+
+export const FIRST_POINTER: Pointer = { current: SLOTS[0], version: null, date: null, pending: null };
+
+const isSlot = (v: unknown): v is Slot => SLOTS.includes(v as Slot);
+
+export function parsePointer(value: unknown): Pointer | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const p = value as Record<string, unknown>;
+  if (!isSlot(p.current)) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  const q = p.pending as Record<string, unknown> | null | undefined;
+  const pending = q && isSlot(q.slot) && q.slot !== p.current && typeof q.version === 'string' && isCount(q.added) && isCount(q.changed)
+    ? { slot: q.slot, version: q.version, date: text(q.date) ?? '', added: q.added, changed: q.changed }
+    : null;
+  return { current: p.current, version: text(p.version), date: text(p.date), pending };
+}
+
+/** Whether the server's dictionary is one to fetch: neither installed nor already waiting for the next open. */
+export function needsUpdate(pointer: Pointer, installed: string | null, manifest: DictionaryManifest): boolean {
+  return manifest.version !== installed && manifest.version !== pointer.pending?.version;
+}
+
+const POINTER_FILE = 'dictionary-pointer.json';
+
+export async function readPointer(): Promise<Pointer | null> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const text = await (await (await root.getFileHandle(POINTER_FILE)).getFile()).text();
+    return parsePointer(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** A writable stream's close replaces the file in one step: a torn write leaves the old pointer. */
+export async function writePointer(pointer: Pointer): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const writable = await (await root.getFileHandle(POINTER_FILE, { create: true })).createWritable();
+  await writable.write(JSON.stringify(pointer));
+  await writable.close();
+}
+
+/**
+ * At open: makes a verified update current (the flip is the pointer's one
+ * write), then removes whatever else lies under the other name, a replaced
+ * dictionary or an update that never finished. Returns the pointer and, after
+ * a flip, what the update brought.
+ */
+export async function settleAtOpen(pool: Pool): Promise<{ pointer: Pointer; updated: PendingUpdate | null }> {
+  let pointer = (await readPointer()) ?? FIRST_POINTER;
+  let updated: PendingUpdate | null = null;
+  const names = pool.getFileNames();
+  if (pointer.pending) {
+    const pending = pointer.pending;
+    pointer = names.includes(pending.slot)
+      ? { current: pending.slot, version: pending.version, date: pending.date, pending: null }
+      : { ...pointer, pending: null };
+    await writePointer(pointer);
+    if (pointer.current === pending.slot) updated = pending;
+  }
+  removeSpare(pool, pointer.current);
+  return { pointer, updated };
+}
+
+function removeSpare(pool: Pool, current: Slot): void {
+  const spare = otherSlot(current);
+  const names = pool.getFileNames();
+  for (const name of [spare, `${spare}-journal`]) if (names.includes(name)) pool.unlink(name);
+}
+
+/** Size the file claims in its header: page size times page count. */
+export function declaredSize(header: Uint8Array): number {
+  const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
+  return pageSize * view.getUint32(28);
+}
+
+/** Lets the worker's message queue run: a message task, unlike a timer, is not clamped. */
+export function giveWay(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+const damaged = () => new OpenFailure(SQLITE_CORRUPT, 'The dictionary download is damaged.');
+
+/** The staged bytes decompressed, piece by piece; `each` runs after every compressed piece (to give way). */
+async function* decompressed(pieces: Iterable<Uint8Array>, each: () => Promise<void>): AsyncGenerator<Uint8Array> {
+  const brotli = await (await import('brotli-wasm')).default;
+  const stream = new brotli.DecompressStream();
+  let code: number = brotli.BrotliStreamResultCode.NeedsMoreInput;
+  for (const value of pieces) {
+    let offset = 0;
+    do {
+      let result;
+      try {
+        result = stream.decompress(value.subarray(offset), 1 << 20);
+      } catch {
+        throw damaged();
+      }
+      offset += result.input_offset;
+      code = result.code;
+      if (result.buf.length > 0) yield result.buf;
+      await each();
+    } while (code === brotli.BrotliStreamResultCode.NeedsMoreOutput);
+    if (code === brotli.BrotliStreamResultCode.ResultSuccess && offset < value.byteLength) throw damaged();
+  }
+  if (code !== brotli.BrotliStreamResultCode.ResultSuccess) {
+    throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary download is incomplete.');
+  }
+}
+
+/** The smallest file the pool takes as a database: it claims the name before the real bytes come. */
+function placeholder(): Uint8Array {
+  const bytes = new Uint8Array(512);
+  bytes.set(new TextEncoder().encode('SQLite format 3\0'));
+  return bytes;
+}
+
+export interface ImportOptions {
+  /** From the manifest: the file must be exactly this, byte for byte. */
+  expect: { sha256: string; size: number } | null;
+  /** Runs between pieces: a background update gives way to lookups there. */
+  each?: () => Promise<void>;
+}
+
+/**
+ * Decompresses the staged download into the pool under `name`, checking as it
+ * goes: the header's size against the free space and the bytes that come, and
+ * at the end the size and SHA-256 the manifest gives. The pool names the file
+ * only after the last byte, so a failed import leaves nothing to open; the
+ * name is claimed first so that no other file takes its storage meanwhile.
+ */
+export async function importDictionary(pool: Pool, name: string, pieces: Iterable<Uint8Array>, options: ImportOptions): Promise<void> {
+  const chunks = decompressed(pieces, options.each ?? (() => Promise.resolve()));
+  const hash = new Sha256();
+  let loaded = 0;
+  let header = new Uint8Array(0);
+  let expected = -1;
+  pool.importDb(name, placeholder());
+  try {
+    await pool.importDb(name, async () => {
+      const { done, value } = await chunks.next();
+      if (done) {
+        if (expected < 0 || loaded !== expected) {
+          throw new OpenFailure(SQLITE_CORRUPT, `The dictionary file is incomplete (${loaded} of ${Math.max(expected, 0)} bytes).`);
+        }
+        if (options.expect && (loaded !== options.expect.size || hash.hex() !== options.expect.sha256)) throw damaged();
+        return undefined;
+      }
+      if (expected < 0) {
+        header = new Uint8Array([...header, ...value.subarray(0, 100 - header.length)]);
+        if (header.length >= 100) {
+          expected = declaredSize(header);
+          const free = await freeSpace();
+          if (free !== null && free < expected + HEADROOM) throw new NoSpace(expected + HEADROOM, free);
+        }
+      }
+      loaded += value.byteLength;
+      if (expected >= 0 && loaded > expected) throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is larger than it declares.');
+      hash.update(value);
+      return value;
+    });
+  } catch (e) {
+    if (pool.getFileNames().includes(name)) pool.unlink(name);
+    if (e instanceof OpenFailure) throw e;
+    if (isQuotaError(e)) throw new NoSpace(expected > 0 ? expected + HEADROOM : 0, (await freeSpace()) ?? 0);
+    throw e;
+  }
+}
+
+/** What the checks read of a database: the worker passes SQLite's own handle. */
+export type Reader = Pick<Database, 'selectValue' | 'selectValues' | 'selectObjects'>;
+
+/** The tables every lookup needs; a file without them is no dictionary. */
+export function isDictionary(db: Reader): boolean {
+  return db.selectValue(`SELECT count(*) FROM sqlite_master WHERE name IN ('x_list', 'vars')`) === 2;
+}
+
+/** The version the file stamps in itself, if it has one. */
+export function stampedVersion(db: Reader): string | null {
+  try {
+    const value = db.selectValue(`SELECT value FROM meta WHERE key = 'version'`);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `PRAGMA quick_check`, one table at a time, giving way between them. */
+export async function quickCheck(db: Reader, each: () => Promise<void>): Promise<boolean> {
+  let tables: string[];
+  try {
+    tables = db.selectValues(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`) as string[];
+  } catch {
+    return false;
+  }
+  for (const table of tables) {
+    let result: unknown[];
+    try {
+      result = db.selectValues('SELECT * FROM pragma_quick_check(?)', [table]);
+    } catch {
+      // A page SQLite cannot read fails the check outright.
+      return false;
+    }
+    if (result.length !== 1 || result[0] !== 'ok') return false;
+    await each();
+  }
+  return true;
+}
+
+/** A short hash of a string (cyrb53): enough to tell a changed entry among a few hundred thousand. */
+export function digest(text: string): number {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
+/** Everything the details show of a headword, in one text per row; a table the file lacks adds nothing. */
+function entriesSql(db: Reader): string {
+  const has = new Set(db.selectValues(`SELECT name FROM sqlite_master WHERE type = 'table'`) as string[]);
+  const part = (table: string, value: string) => (has.has(table) ? `(SELECT group_concat(${value}, char(31)) FROM ${table} WHERE ids = x.id)` : `''`);
+  const labelled = `ifnull(attr, '') || char(30) || ifnull(data, '')`;
+  const parts = [part('x_lang', 'data'), part('y_lang', labelled), part('eng', labelled), part('syn', labelled), part('anto', 'data'), part('exmp', 'data')];
+  return `SELECT x.id AS id, x.word AS word, ${parts.map((p) => `ifnull(${p}, '')`).join(` || char(29) || `)} AS entry
+    FROM x_list x WHERE x.id > ? ORDER BY x.id LIMIT ?`;
+}
+
+async function* entriesOf(db: Reader, each: () => Promise<void>, batch = 1000): AsyncGenerator<{ word: string; entry: string }[]> {
+  const sql = entriesSql(db);
+  let after = Number.MIN_SAFE_INTEGER;
+  for (;;) {
+    const rows = db.selectObjects(sql, [after, batch]) as { id: number; word: string; entry: string }[];
+    if (rows.length === 0) return;
+    after = rows[rows.length - 1]!.id;
+    yield rows;
+    await each();
+  }
+}
+
+/** Headwords the new file has that the old lacks, and those whose entry differs; read a thousand at a time. */
+export async function countChanges(old: Reader, next: Reader, each: () => Promise<void>): Promise<{ added: number; changed: number }> {
+  const before = new Map<string, number>();
+  for await (const rows of entriesOf(old, each)) for (const { word, entry } of rows) before.set(word, digest(entry));
+  let added = 0;
+  let changed = 0;
+  for await (const rows of entriesOf(next, each)) {
+    for (const { word, entry } of rows) {
+      const was = before.get(word);
+      if (was === undefined) added++;
+      else if (was !== digest(entry)) changed++;
+    }
+  }
+  return { added, changed };
+}
