@@ -86,7 +86,9 @@ export function sendRanged(req: IncomingMessage, res: ServerResponse, file: Serv
     const part = body.subarray(0, options.limit);
     options.sent?.(part.byteLength);
     res.flushHeaders();
-    res.write(part, () => res.socket?.destroy());
+    // The connection ends a moment after the bytes, as a network that stalls
+    // and then drops does: what was sent has arrived by then.
+    res.write(part, () => setTimeout(() => res.socket?.destroy(), 250));
     return;
   }
   options.sent?.(body.byteLength);

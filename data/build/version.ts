@@ -37,18 +37,28 @@ export interface DictionaryManifest {
   headwords: number;
 }
 
+/** The stamp and headword count of a file; a file without a stamp, or one SQLite cannot read, has neither. */
+function stampOf(file: Buffer): { version?: string; headwords?: number } {
+  try {
+    const db = new Database(file, { readonly: true });
+    try {
+      const hasMeta = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'meta'`).get() !== undefined;
+      const stamp = (key: string) => hasMeta ? (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value : undefined;
+      const headwords = stamp('headwords') ?? (db.prepare('SELECT count(*) AS n FROM x_list').get() as { n: number }).n;
+      return { version: stamp('version'), headwords: Number(headwords) };
+    } finally {
+      db.close();
+    }
+  } catch {
+    return {};
+  }
+}
+
 /** The manifest of a dictionary file and its compressed form. A file without a stamp takes its own hash as version. */
 export function dictionaryManifest(file: Buffer, compressed: Uint8Array, date: Date): DictionaryManifest {
-  const db = new Database(file, { readonly: true });
-  try {
-    const hasMeta = db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'meta'`).get() !== undefined;
-    const stamp = (key: string) => hasMeta ? (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value : undefined;
-    const sha256 = sha256Hex(file);
-    const headwords = Number(stamp('headwords') ?? (db.prepare('SELECT count(*) AS n FROM x_list').get() as { n: number }).n);
-    return { version: stamp('version') ?? sha256, sha256, size: file.byteLength, compressedSize: compressed.byteLength, date: date.toISOString(), headwords };
-  } finally {
-    db.close();
-  }
+  const sha256 = sha256Hex(file);
+  const { version, headwords } = stampOf(file);
+  return { version: version ?? sha256, sha256, size: file.byteLength, compressedSize: compressed.byteLength, date: date.toISOString(), headwords: headwords ?? 0 };
 }
 
 /** Writes the manifest of `dbPath` and `brPath` to `target`, dated by the database file. */

@@ -98,23 +98,28 @@ async function directory(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(DIRECTORY, { create: true });
 }
 
-async function readRecord(dir: FileSystemDirectoryHandle, name: string): Promise<StagedRecord | null> {
+/** The record, read through its own synchronous handle; a torn or foreign one reads as none. */
+function readRecord(handle: SyncHandle): StagedRecord | null {
   try {
-    const text = await (await (await dir.getFileHandle(`${name}.json`)).getFile()).text();
-    const value = JSON.parse(text) as Partial<StagedRecord>;
+    const bytes = new Uint8Array(handle.getSize());
+    handle.read(bytes, { at: 0 });
+    const value = JSON.parse(new TextDecoder().decode(bytes)) as Partial<StagedRecord>;
     if (typeof value.url !== 'string') return null;
-    const text_ = (v: unknown) => (typeof v === 'string' ? v : null);
-    return { url: value.url, version: text_(value.version), etag: text_(value.etag), lastModified: text_(value.lastModified), total: typeof value.total === 'number' ? value.total : null };
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    return { url: value.url, version: text(value.version), etag: text(value.etag), lastModified: text(value.lastModified), total: typeof value.total === 'number' ? value.total : null };
   } catch {
     return null;
   }
 }
 
-/** A writable stream's close replaces the file in one step: the record is always whole. */
-async function writeRecord(dir: FileSystemDirectoryHandle, name: string, record: StagedRecord): Promise<void> {
-  const writable = await (await dir.getFileHandle(`${name}.json`, { create: true })).createWritable();
-  await writable.write(JSON.stringify(record));
-  await writable.close();
+/**
+ * Written without a pause between the answer's headers and its first bytes: a
+ * stream that fails drops the chunks it had queued, so reading starts at once.
+ */
+function writeRecord(handle: SyncHandle, record: StagedRecord): void {
+  handle.truncate(0);
+  handle.write(new TextEncoder().encode(JSON.stringify(record)), { at: 0 });
+  handle.flush();
 }
 
 /** The worker's synchronous handle on an OPFS file (the page's typings lack it; this module runs in both). */
@@ -158,10 +163,20 @@ export interface DownloadOptions {
  */
 export async function downloadStaged(url: string, name: string, options: DownloadOptions): Promise<StagedDownload> {
   const dir = await directory();
-  const file = await dir.getFileHandle(name, { create: true });
-  const handle = await syncHandle(file);
+  const handle = await syncHandle(await dir.getFileHandle(name, { create: true }));
+  let recordHandle: SyncHandle;
   try {
-    let record = await readRecord(dir, name);
+    recordHandle = await syncHandle(await dir.getFileHandle(`${name}.json`, { create: true }));
+  } catch (e) {
+    handle.close();
+    throw e;
+  }
+  const closeBoth = () => {
+    handle.close();
+    recordHandle.close();
+  };
+  try {
+    let record = readRecord(recordHandle);
     let have = handle.getSize();
     let { from, headers } = resumeFrom(record, have, url, options.version);
     for (let asked = 0; ; asked++) {
@@ -196,7 +211,7 @@ export async function downloadStaged(url: string, name: string, options: Downloa
           lastModified: response.headers.get('Last-Modified'),
           total: step.total ?? options.expectedSize,
         };
-        await writeRecord(dir, name, record);
+        writeRecord(recordHandle, record);
       }
       const total = record?.total ?? options.expectedSize ?? 0;
       const reader = response.body.getReader();
@@ -239,15 +254,15 @@ export async function downloadStaged(url: string, name: string, options: Downloa
           yield piece;
         }
       },
-      close: () => handle.close(),
+      close: closeBoth,
       async discard() {
-        handle.close();
+        closeBoth();
         await dir.removeEntry(name).catch(() => undefined);
         await dir.removeEntry(`${name}.json`).catch(() => undefined);
       },
     };
   } catch (e) {
-    handle.close();
+    closeBoth();
     throw e;
   }
 }

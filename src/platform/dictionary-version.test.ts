@@ -126,6 +126,16 @@ describe('the checks of a downloaded file', () => {
     expect(await countChanges(reader(open(old)), reader(open(old)), none)).toEqual({ added: 0, changed: 0 });
   });
 
+  it('matches a word stored twice by its place, so an unchanged pair counts as unchanged', async () => {
+    const twice = (rows: DictionaryRows) => {
+      rows.x_list.push({ id: 10, word: 'run' });
+      rows.x_lang.push({ ids: 10, data: 'চালানো' });
+    };
+    const old = built({ run: 'দৌড়', walk: 'হাঁটা' }, twice);
+    const next = built({ run: 'দৌড়', walk: 'হাঁটা', cat: 'বিড়াল' }, twice);
+    expect(await countChanges(reader(open(old)), reader(open(next)), none)).toEqual({ added: 1, changed: 0 });
+  });
+
   it('reads in batches and gives way between them', async () => {
     const many = Object.fromEntries(Array.from({ length: 2500 }, (_, i) => [`w${i}`, 'ক']));
     let ways = 0;

@@ -304,15 +304,29 @@ async function* entriesOf(db: Reader, each: () => Promise<void>, batch = 1000): 
   }
 }
 
-/** Headwords the new file has that the old lacks, and those whose entry differs; read a thousand at a time. */
+/**
+ * Headwords the new file has that the old lacks, and those whose entry
+ * differs; read a thousand at a time. A word stored twice is matched by its
+ * place among its own kind.
+ */
 export async function countChanges(old: Reader, next: Reader, each: () => Promise<void>): Promise<{ added: number; changed: number }> {
+  const keyed = () => {
+    const seen = new Map<string, number>();
+    return (word: string) => {
+      const n = seen.get(word) ?? 0;
+      seen.set(word, n + 1);
+      return n === 0 ? word : `${word}\u0000${n}`;
+    };
+  };
   const before = new Map<string, number>();
-  for await (const rows of entriesOf(old, each)) for (const { word, entry } of rows) before.set(word, digest(entry));
+  const oldKey = keyed();
+  for await (const rows of entriesOf(old, each)) for (const { word, entry } of rows) before.set(oldKey(word), digest(entry));
   let added = 0;
   let changed = 0;
+  const nextKey = keyed();
   for await (const rows of entriesOf(next, each)) {
     for (const { word, entry } of rows) {
-      const was = before.get(word);
+      const was = before.get(nextKey(word));
       if (was === undefined) added++;
       else if (was !== digest(entry)) changed++;
     }
