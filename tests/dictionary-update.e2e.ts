@@ -127,6 +127,31 @@ test('a newer dictionary downloads in the background and takes over at the next 
   await expect(meaning(page)).toHaveText('ভ্রমণ');
 });
 
+test('favourites and history written before an update are all there after it, none twice', async ({ page }) => {
+  server.serve(dictionary());
+  await page.goto(`${server.url}/search?key=run`);
+  await detailsReady(page);
+  await page.getByRole('button', { name: 'Add run to favourites' }).click();
+  await expect(page.getByText("'run' is added to your favourite word list.")).toBeVisible();
+  for (const word of ['walk', 'sprint', 'dash']) {
+    await searchFromBar(page, word);
+    await detailsReady(page);
+  }
+  await page.getByRole('button', { name: 'Add dash to favourites' }).click();
+  await expect(page.getByText("'dash' is added to your favourite word list.")).toBeVisible();
+  server.serve(dictionary(nextVersion));
+  await page.goto(`${server.url}/fav`);
+  expect(await updateOutcome(page)).toBe('ready');
+
+  await page.goto(`${server.url}/fav`);
+  await expect(page.locator('#notice .notice-message')).toHaveText(/^Dictionary updated/);
+  await expect(page.locator('.saved-table tbody .saved-word')).toHaveText(['run', 'dash']);
+  await page.goto(`${server.url}/his`);
+  await expect(page.locator('.saved-table tbody .saved-word')).toHaveText(['dash', 'sprint', 'walk', 'run']);
+  await page.goto(`${server.url}/search?key=walk`);
+  await expect(meaning(page)).toHaveText('হাঁটাহাঁটি');
+});
+
 test('an update whose bytes do not match the manifest is dropped, and the installed dictionary stays', async ({ page }) => {
   server.serve(dictionary());
   await page.goto(`${server.url}/search?key=walk`);
