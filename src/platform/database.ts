@@ -144,6 +144,7 @@ export async function checkForDictionaryUpdate(): Promise<unknown> {
     else setTimeout(resolve, 1000);
   });
   if (!navigator.onLine) return 'offline';
+  performance.mark('dictionary-update-start');
   return request({ op: 'update' });
 }
 

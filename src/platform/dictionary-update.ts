@@ -93,18 +93,21 @@ export async function updateInBackground(pool: Pool, current: Database, pointer:
   const staged = await stage(urls.file, manifest, { signal });
   await each();
   await importStaged(pool, slot, staged, manifest, each);
-  await staged.discard();
   let counts;
   const next = new pool.OpfsSAHPoolDb(slot);
   try {
     if (!isDictionary(next) || !(await quickCheck(next, each))) throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary update is damaged.');
-    counts = await countChanges(current, next, each);
+    counts = await countChanges(next, `file:${pointer.current}?vfs=${encodeURIComponent(pool.vfsName)}&mode=ro`, each);
   } catch (e) {
     next.close();
     pool.unlink(slot);
+    // A pause keeps the staged bytes for the next start; a file that fails its checks goes whole.
+    if (signal.aborted) staged.close();
+    else await staged.discard();
     throw e;
   }
   next.close();
+  await staged.discard();
   const ready: Pointer = { ...pointer, pending: { slot, version: manifest.version, date: manifest.date, ...counts } };
   await writePointer(ready);
   return { outcome: 'ready', pointer: ready };

@@ -8,7 +8,7 @@ import { dictionaryManifest, sha256Hex } from '../../data/build/version';
 import { emptyRows, writeDatabase, type DictionaryRows } from '../../data/build/write-db';
 import { dictionaryUpdatedText } from './storage-notice';
 import {
-  countChanges, digest, isDictionary, needsUpdate, parseManifest, parsePointer, quickCheck, stampedVersion,
+  countChanges, isDictionary, needsUpdate, parseManifest, parsePointer, quickCheck, stampedVersion,
   type DictionaryManifest, type Pointer, type Reader,
 } from './dictionary-version';
 
@@ -20,7 +20,11 @@ function reader(db: Database.Database): Reader {
       return row?.[0];
     }) as Reader['selectValue'],
     selectValues: ((sql: string, bind?: unknown[]) => (db.prepare(sql).raw().all(...(bind ?? [])) as unknown[][]).map((r) => r[0])) as Reader['selectValues'],
-    selectObjects: ((sql: string, bind?: unknown[]) => db.prepare(sql).all(...(bind ?? []))) as Reader['selectObjects'],
+    selectArray: ((sql: string, bind?: unknown[]) => db.prepare(sql).raw().get(...(bind ?? []))) as Reader['selectArray'],
+    exec: ((sql: string | { sql: string; bind: unknown[] }) => {
+      if (typeof sql === 'string') db.exec(sql);
+      else db.prepare(sql.sql).run(...sql.bind);
+    }) as unknown as Reader['exec'],
   };
 }
 
@@ -122,28 +126,34 @@ describe('the checks of a downloaded file', () => {
     const next = built({ apple: 'আপেল', run: 'দৌড়', walk: 'হাঁটা', cat: 'বিড়াল', dog: 'কুকুর' }, (rows) => {
       rows.eng.find((r) => r.data === 'the word cat')!.data = 'a small cat';
     });
-    expect(await countChanges(reader(open(old)), reader(open(next)), none)).toEqual({ added: 2, changed: 1 });
-    expect(await countChanges(reader(open(old)), reader(open(old)), none)).toEqual({ added: 0, changed: 0 });
+    expect(await countChanges(reader(new Database(next)), old, none)).toEqual({ added: 2, changed: 1 });
+    expect(await countChanges(reader(new Database(old)), old, none)).toEqual({ added: 0, changed: 0 });
   });
 
-  it('matches a word stored twice by its place, so an unchanged pair counts as unchanged', async () => {
+  it('counts a word stored twice once, with all its entries', async () => {
     const twice = (rows: DictionaryRows) => {
       rows.x_list.push({ id: 10, word: 'run' });
       rows.x_lang.push({ ids: 10, data: 'চালানো' });
     };
     const old = built({ run: 'দৌড়', walk: 'হাঁটা' }, twice);
     const next = built({ run: 'দৌড়', walk: 'হাঁটা', cat: 'বিড়াল' }, twice);
-    expect(await countChanges(reader(open(old)), reader(open(next)), none)).toEqual({ added: 1, changed: 0 });
+    expect(await countChanges(reader(new Database(next)), old, none)).toEqual({ added: 1, changed: 0 });
+    const second = built({ run: 'দৌড়', walk: 'হাঁটা' }, (rows) => {
+      twice(rows);
+      rows.x_lang.at(-1)!.data = 'ছোটা';
+    });
+    expect(await countChanges(reader(new Database(second)), old, none)).toEqual({ added: 0, changed: 1 });
   });
 
   it('reads in batches and gives way between them', async () => {
     const many = Object.fromEntries(Array.from({ length: 2500 }, (_, i) => [`w${i}`, 'ক']));
     let ways = 0;
-    const counted = await countChanges(reader(open(built({}))), reader(open(built(many))), async () => {
+    const counted = await countChanges(reader(new Database(built(many))), built({}), async () => {
       ways++;
     });
     expect(counted).toEqual({ added: 2500, changed: 0 });
-    expect(ways).toBe(3);
+    // 2500 headwords, 500 a statement.
+    expect(ways).toBe(5);
   });
 
   it('finds a damaged table with quick_check and takes a sound file', async () => {
@@ -163,11 +173,6 @@ describe('the checks of a downloaded file', () => {
     const db = new Database(':memory:');
     db.exec('CREATE TABLE x_list (id INTEGER PRIMARY KEY, word TEXT)');
     expect(isDictionary(reader(db))).toBe(false);
-  });
-
-  it.each([['a', 'b'], ['ab', 'ba'], ['', ' ']])('digest tells %j from %j', (a, b) => {
-    expect(digest(a)).not.toBe(digest(b));
-    expect(digest(a)).toBe(digest(a));
   });
 });
 

@@ -189,7 +189,7 @@ async function* decompressed(pieces: Iterable<Uint8Array>, each: () => Promise<v
     do {
       let result;
       try {
-        result = stream.decompress(value.subarray(offset), 1 << 20);
+        result = stream.decompress(value.subarray(offset), 1 << 18);
       } catch {
         throw damaged();
       }
@@ -265,7 +265,7 @@ export async function importDictionary(pool: Pool, name: string, pieces: Iterabl
 }
 
 /** What the checks read of a database: the worker passes SQLite's own handle. */
-export type Reader = Pick<Database, 'selectValue' | 'selectValues' | 'selectObjects'>;
+export type Reader = Pick<Database, 'selectValue' | 'selectValues' | 'selectArray' | 'exec'>;
 
 /** The tables every lookup needs; a file without them is no dictionary. */
 export function isDictionary(db: Reader): boolean {
@@ -304,68 +304,56 @@ export async function quickCheck(db: Reader, each: () => Promise<void>): Promise
   return true;
 }
 
-/** A short hash of a string (cyrb53): enough to tell a changed entry among a few hundred thousand. */
-export function digest(text: string): number {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
-}
+/** What the details show of a headword, table by table. */
+const LABELLED = `ifnull(attr, '') || char(30) || ifnull(data, '')`;
+const CONTENT = [
+  { table: 'x_lang', value: 'data' },
+  { table: 'y_lang', value: LABELLED },
+  { table: 'eng', value: LABELLED },
+  { table: 'syn', value: LABELLED },
+  { table: 'anto', value: 'data' },
+  { table: 'exmp', value: 'data' },
+] as const;
 
-/** Everything the details show of a headword, in one text per row; a table the file lacks adds nothing. */
-function entriesSql(db: Reader): string {
-  const has = new Set(db.selectValues(`SELECT name FROM sqlite_master WHERE type = 'table'`) as string[]);
-  const part = (table: string, value: string) => (has.has(table) ? `(SELECT group_concat(${value}, char(31)) FROM ${table} WHERE ids = x.id)` : `''`);
-  const labelled = `ifnull(attr, '') || char(30) || ifnull(data, '')`;
-  const parts = [part('x_lang', 'data'), part('y_lang', labelled), part('eng', labelled), part('syn', labelled), part('anto', 'data'), part('exmp', 'data')];
-  return `SELECT x.id AS id, x.word AS word, ${parts.map((p) => `ifnull(${p}, '')`).join(` || char(29) || `)} AS entry
-    FROM x_list x WHERE x.id > ? ORDER BY x.id LIMIT ?`;
-}
+/** Headwords read per statement: each statement stays short, and lookups run between them. */
+const BATCH = 500;
 
-async function* entriesOf(db: Reader, each: () => Promise<void>, batch = 1000): AsyncGenerator<{ word: string; entry: string }[]> {
-  const sql = entriesSql(db);
-  let after = Number.MIN_SAFE_INTEGER;
-  for (;;) {
-    const rows = db.selectObjects(sql, [after, batch]) as { id: number; word: string; entry: string }[];
-    if (rows.length === 0) return;
-    after = rows[rows.length - 1]!.id;
-    yield rows;
-    await each();
-  }
+/** The whole entry of the word `word` in `schema`: every row of every content table, of every WordId that word has, in stored order. */
+function entrySql(schema: string, tables: ReadonlySet<string>, word: string): string {
+  const parts = CONTENT.filter(({ table }) => tables.has(table)).map(({ table, value }) =>
+    `ifnull((SELECT group_concat(${value}, char(31)) FROM ${schema}.${table} WHERE ids = w.id), '')`);
+  return `(SELECT group_concat(e, char(28)) FROM (SELECT ${parts.join(` || char(29) || `) || "''"} AS e FROM ${schema}.x_list w WHERE w.word = ${word} ORDER BY w.id))`;
 }
 
 /**
  * Headwords the new file has that the old lacks, and those whose entry
- * differs; read a thousand at a time. A word stored twice is matched by its
- * place among its own kind.
+ * differs, whatever their WordIds. The old file is attached to the new one's
+ * connection under `old`, and SQLite compares the two itself, a batch of
+ * headwords per statement, giving way between batches; a word stored twice
+ * counts once, with all its entries.
  */
-export async function countChanges(old: Reader, next: Reader, each: () => Promise<void>): Promise<{ added: number; changed: number }> {
-  const keyed = () => {
-    const seen = new Map<string, number>();
-    return (word: string) => {
-      const n = seen.get(word) ?? 0;
-      seen.set(word, n + 1);
-      return n === 0 ? word : `${word}\u0000${n}`;
-    };
-  };
-  const before = new Map<string, number>();
-  const oldKey = keyed();
-  for await (const rows of entriesOf(old, each)) for (const { word, entry } of rows) before.set(oldKey(word), digest(entry));
-  let added = 0;
-  let changed = 0;
-  const nextKey = keyed();
-  for await (const rows of entriesOf(next, each)) {
-    for (const { word, entry } of rows) {
-      const was = before.get(nextKey(word));
-      if (was === undefined) added++;
-      else if (was !== digest(entry)) changed++;
+export async function countChanges(next: Reader, oldFile: string, each: () => Promise<void>): Promise<{ added: number; changed: number }> {
+  next.exec({ sql: 'ATTACH DATABASE ? AS old', bind: [oldFile] });
+  try {
+    const tablesOf = (schema: string) => new Set(next.selectValues(`SELECT name FROM ${schema}.sqlite_master WHERE type = 'table'`) as string[]);
+    const sql = `SELECT
+        count(CASE WHEN o IS NULL THEN 1 END),
+        count(CASE WHEN o IS NOT NULL AND ${entrySql('main', tablesOf('main'), 'n.word')} IS NOT ${entrySql('old', tablesOf('old'), 'n.word')} THEN 1 END)
+      FROM (SELECT n.word AS word, (SELECT 1 FROM old.x_list WHERE word = n.word LIMIT 1) AS o FROM main.x_list n
+        WHERE n.id > ? AND n.id <= ? AND NOT EXISTS (SELECT 1 FROM main.x_list d WHERE d.word = n.word AND d.id < n.id)) n`;
+    const last = Number(next.selectValue('SELECT ifnull(max(id), 0) FROM main.x_list'));
+    let from = Number(next.selectValue('SELECT ifnull(min(id), 1) - 1 FROM main.x_list'));
+    let added = 0;
+    let changed = 0;
+    while (from < last) {
+      const [a, c] = next.selectArray(sql, [from, from + BATCH]) as [number, number];
+      added += a;
+      changed += c;
+      from += BATCH;
+      await each();
     }
+    return { added, changed };
+  } finally {
+    next.exec('DETACH DATABASE old');
   }
-  return { added, changed };
 }
