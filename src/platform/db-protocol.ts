@@ -39,5 +39,6 @@ export type WorkerReply =
   | { id: number; ok: false; error: DbFailure }
   | { id: -1; notice: 'copying'; loaded: number; total: number }
   | { id: -1; notice: 'no-space'; needed: number; free: number }
-  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' }
+  | { id: -1; notice: 'opened'; version: string | null; built: string | null }
+  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' | 'not-kept' }
   | { id: -1; notice: 'dictionary-updated'; added: number; changed: number };

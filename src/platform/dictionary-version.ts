@@ -106,9 +106,7 @@ export async function settleAtOpen(pool: Pool): Promise<{ pointer: Pointer; upda
   const names = pool.getFileNames();
   if (pointer.pending) {
     const pending = pointer.pending;
-    const ready = names.includes(pending.slot) && names.includes(pointer.current);
-    if (ready) carrySavedWords(pool, pointer.current, pending.slot);
-    pointer = ready
+    pointer = names.includes(pending.slot)
       ? { current: pending.slot, version: pending.version, date: pending.date, pending: null }
       : { ...pointer, pending: null };
     await writePointer(pointer);
@@ -116,40 +114,6 @@ export async function settleAtOpen(pool: Pool): Promise<{ pointer: Pointer; upda
   }
   removeSpare(pool, pointer.current);
   return { pointer, updated };
-}
-
-/** The tables of the user's own words that a dictionary file may still hold, with their columns. */
-const SAVED_WORDS = [
-  { table: 'fav', columns: ['word'] },
-  { table: 'his', columns: ['id', 'word'] },
-] as const;
-
-/**
- * Favourites and history that the current file holds go along into the new
- * one, in one transaction, before the flip: a start cut short before the flip
- * copies them again, replacing what it had copied, so nothing is lost or doubled.
- */
-export function carrySavedWords(pool: Pool, from: string, to: string): void {
-  const old = new pool.OpfsSAHPoolDb(from);
-  try {
-    const next = new pool.OpfsSAHPoolDb(to);
-    try {
-      const has = (db: Database, table: string) => db.selectValue(`SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = ?`, [table]) === 1;
-      next.transaction((tx) => {
-        for (const { table, columns } of SAVED_WORDS) {
-          if (!has(old, table) || !has(next, table)) continue;
-          const list = columns.join(', ');
-          const rows = old.selectArrays(`SELECT ${list} FROM ${table}`);
-          tx.exec(`DELETE FROM ${table}`);
-          for (const row of rows) tx.exec({ sql: `INSERT INTO ${table} (${list}) VALUES (${columns.map(() => '?').join(', ')})`, bind: row });
-        }
-      });
-    } finally {
-      next.close();
-    }
-  } finally {
-    old.close();
-  }
 }
 
 function removeSpare(pool: Pool, current: Slot): void {
