@@ -18,8 +18,8 @@ export interface DictionaryServer {
   url: string;
   /** Serves `db` (a plain SQLite file) from now on; `damage` alters its manifest. */
   serve(db: Buffer, damage?: (m: DictionaryManifest) => DictionaryManifest): { compressedSize: number };
-  /** The next download of the compressed file stops after this many bytes of its body. */
-  cutNextAt(bytes: number | null): void;
+  /** The next download of the compressed file stops after this many bytes of its body; with `stall` the connection stays open. */
+  cutNextAt(bytes: number | null, stall?: boolean): void;
   /** Body bytes of the compressed file sent so far, and the Range headers asked. */
   sent: { bytes: number; ranges: (string | null)[] };
   close(): Promise<void>;
@@ -30,6 +30,7 @@ export async function startDictionaryServer(port: number): Promise<DictionarySer
   let compressed: ServedFile | null = null;
   let manifest: ServedFile | null = null;
   let cut: number | null = null;
+  let stall = false;
   const sent = { bytes: 0, ranges: [] as (string | null)[] };
   const header = (headers: IncomingHttpHeaders, name: string) => (headers[name] as string | undefined) ?? null;
 
@@ -39,7 +40,7 @@ export async function startDictionaryServer(port: number): Promise<DictionarySer
       sent.ranges.push(header(req.headers, 'range'));
       const limit = cut ?? undefined;
       cut = null;
-      sendRanged(req, res, compressed, { limit, sent: (n) => (sent.bytes += n) });
+      sendRanged(req, res, compressed, { limit, stall, sent: (n) => (sent.bytes += n) });
       return;
     }
     if (path === '/simple.db.json' && manifest) {
@@ -65,8 +66,9 @@ export async function startDictionaryServer(port: number): Promise<DictionarySer
       manifest = servedFile(Buffer.from(JSON.stringify(damage(dictionaryManifest(db, bytes, modified)))), 'application/json', modified);
       return { compressedSize: bytes.byteLength };
     },
-    cutNextAt(bytes) {
+    cutNextAt(bytes, stalled = false) {
       cut = bytes;
+      stall = stalled;
     },
     sent,
     close: () => new Promise<void>((resolve) => {

@@ -189,3 +189,33 @@ test('an update cut mid-way leaves the installed dictionary in use and resumes a
   await page.reload();
   await expect(meaning(page)).toHaveText('হাঁটাহাঁটি');
 });
+
+test('a tab closed while an update downloads leaves the installed dictionary, and the next start goes on from the bytes stored', async ({ context }) => {
+  server.serve(dictionary(bulky));
+  let page = await context.newPage();
+  await page.goto(`${server.url}/search?key=walk`);
+  await expect(meaning(page)).toHaveText('হাঁটা');
+  const { compressedSize } = server.serve(dictionary((rows) => {
+    bulky(rows);
+    nextVersion(rows);
+  }));
+  const sentBefore = server.sent.bytes;
+  const half = Math.floor(compressedSize / 2);
+  server.cutNextAt(half, true);
+  await page.reload();
+  await expect.poll(() => server.sent.bytes - sentBefore).toBe(half);
+  // Let the stored bytes reach the file, then close the tab mid-download.
+  await page.waitForTimeout(300);
+  await page.close();
+
+  page = await context.newPage();
+  await page.goto(`${server.url}/search?key=walk`);
+  await expect(meaning(page)).toHaveText('হাঁটা');
+  expect(await updateOutcome(page)).toBe('ready');
+  const resumed = Number(/^bytes=(\d+)-$/.exec(server.sent.ranges.at(-1) ?? '')?.[1]);
+  expect(resumed).toBeGreaterThan(0);
+  expect(resumed).toBeLessThanOrEqual(half);
+  expect(server.sent.bytes - sentBefore).toBeLessThan(compressedSize * 1.1);
+  await page.reload();
+  await expect(meaning(page)).toHaveText('হাঁটাহাঁটি');
+});

@@ -53,9 +53,10 @@ export function servedFile(bytes: Uint8Array, type: string, modified: Date): Ser
 /**
  * Answers `req` with `file`, whole or the range it asks for. `limit`, for
  * tests, ends the connection after that many body bytes, as a dropped network
- * does; `sent` hears each body length written.
+ * does, or with `stall` leaves it open without another byte; `sent` hears
+ * each body length written.
  */
-export function sendRanged(req: IncomingMessage, res: ServerResponse, file: ServedFile, options: { cacheControl?: string; limit?: number; sent?: (bytes: number) => void } = {}): void {
+export function sendRanged(req: IncomingMessage, res: ServerResponse, file: ServedFile, options: { cacheControl?: string; limit?: number; stall?: boolean; sent?: (bytes: number) => void } = {}): void {
   const size = file.bytes.byteLength;
   const header = (name: string) => {
     const value = req.headers[name];
@@ -88,7 +89,9 @@ export function sendRanged(req: IncomingMessage, res: ServerResponse, file: Serv
     res.flushHeaders();
     // The connection ends a moment after the bytes, as a network that stalls
     // and then drops does: what was sent has arrived by then.
-    res.write(part, () => setTimeout(() => res.socket?.destroy(), 250));
+    res.write(part, () => {
+      if (!options.stall) setTimeout(() => res.socket?.destroy(), 250);
+    });
     return;
   }
   options.sent?.(body.byteLength);
