@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { defineConfig, type Plugin } from 'vite';
 import { compressDictionary } from './data/build/compress.js';
+import { sendRanged, servedFile, type ServedFile } from './data/build/ranged-response.js';
+import { dictionaryManifest } from './data/build/version.js';
 
 const ROOT = import.meta.dirname;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -18,42 +20,46 @@ for (const name of ['VITE_AD_BANNER', 'VITE_AD_INTERSTITIAL']) {
  * The dictionary the app downloads, at /simple.db.br: the compressed copy the
  * build wrote beside the file (DICT_DB for tests, else data/simple.db), or,
  * when there is none or it is older, the file compressed here once at a fast
- * setting (test dictionaries are small and rebuilt often). Kept per file and mtime.
+ * setting (test dictionaries are small and rebuilt often); and its manifest at
+ * /simple.db.json. Kept per file and mtime.
  */
-const compressedCache = new Map<string, { mtimeMs: number; bytes: Buffer }>();
-function compressedDictionary(): Buffer | null {
+const servedCache = new Map<string, { mtimeMs: number; files: DictionaryFiles }>();
+interface DictionaryFiles { compressed: ServedFile; manifest: ServedFile }
+function dictionaryFiles(): DictionaryFiles | null {
   const file = resolve(process.env.DICT_DB ?? join(ROOT, 'data', 'simple.db'));
   if (!existsSync(file)) return null;
   const built = `${file}.br`;
   const fresh = existsSync(built) && statSync(built).mtimeMs >= statSync(file).mtimeMs;
   const source = fresh ? built : file;
-  const { mtimeMs } = statSync(source);
-  const cached = compressedCache.get(source);
-  if (cached && cached.mtimeMs === mtimeMs) return cached.bytes;
-  const bytes = fresh ? readFileSync(source) : compressDictionary(readFileSync(file), 4);
-  compressedCache.set(source, { mtimeMs, bytes });
-  return bytes;
+  const { mtimeMs, mtime } = statSync(source);
+  const cached = servedCache.get(source);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.files;
+  const db = readFileSync(file);
+  const bytes = fresh ? readFileSync(source) : compressDictionary(db, 4);
+  const manifest = Buffer.from(JSON.stringify(dictionaryManifest(db, bytes, statSync(file).mtime)));
+  const files = { compressed: servedFile(bytes, 'application/octet-stream', mtime), manifest: servedFile(manifest, 'application/json', mtime) };
+  servedCache.set(source, { mtimeMs, files });
+  return files;
 }
 
-function sendDictionary(res: ServerResponse): void {
-  const bytes = compressedDictionary();
-  if (!bytes) {
-    res.statusCode = 404;
-    res.end('dictionary not built; run npm run build');
-    return;
-  }
-  // Brotli bytes as they are: the app decompresses them itself while it stores them.
-  res.setHeader('Content-Type', 'application/octet-stream');
-  res.setHeader('Content-Length', String(bytes.length));
-  res.setHeader('Cache-Control', 'no-store');
-  res.end(bytes);
-}
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 function dictionaryPlugin(): Plugin {
-  const serve = (server: { middlewares: { use: (fn: (req: { url?: string }, res: ServerResponse, next: () => void) => void) => void } }): void => {
+  const serve = (server: { middlewares: { use: (fn: Middleware) => void } }): void => {
     server.middlewares.use((req, res, next) => {
-      if (req.url?.split('?')[0] === '/simple.db.br') sendDictionary(res);
-      else next();
+      const path = req.url?.split('?')[0];
+      if (path !== '/simple.db.br' && path !== '/simple.db.json') {
+        next();
+        return;
+      }
+      const files = dictionaryFiles();
+      if (!files) {
+        res.statusCode = 404;
+        res.end('dictionary not built; run npm run build');
+        return;
+      }
+      // Brotli bytes as they are: the app decompresses them itself while it stores them.
+      sendRanged(req, res, path === '/simple.db.br' ? files.compressed : files.manifest);
     });
   };
   let outDir = join(ROOT, 'dist');
@@ -66,8 +72,11 @@ function dictionaryPlugin(): Plugin {
     configurePreviewServer: serve,
     closeBundle() {
       // The built app ships its dictionary; tests serve theirs through DICT_DB instead.
-      const file = join(ROOT, 'data', 'simple.db.br');
-      if (!process.env.DICT_DB && existsSync(file)) copyFileSync(file, join(outDir, 'simple.db.br'));
+      if (process.env.DICT_DB) return;
+      for (const name of ['simple.db.br', 'simple.db.json']) {
+        const file = join(ROOT, 'data', name);
+        if (existsSync(file)) copyFileSync(file, join(outDir, name));
+      }
     },
   };
 }

@@ -21,7 +21,8 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname === '/simple.db.br') return;
+  // The dictionary and its manifest always come from the network: the app checks versions and resumes downloads itself.
+  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname === '/simple.db.br' || url.pathname === '/simple.db.json') return;
   if (request.mode === 'navigate') {
     // Every route is the same page: fresh when online, the cached shell when
     // not, and also when a host without a single-page fallback answers 404.

@@ -6,7 +6,7 @@ import { compressDictionary } from '../data/build/compress';
 import { FIXTURE_DB } from '../data/build/paths';
 import { chromiumPath } from './browser-path';
 import { APP_URL } from './ports';
-import { detailsReady, dismissAlerts, noticeText, serveDictionary, userDataScript } from './support';
+import { detailsReady, dismissAlerts, noticeText, serveDictionary, serveManifest, userDataScript } from './support';
 
 // Any insert into his fails once it holds two rows, and a second favourite
 // fails once one is kept: the app's own alerts then show which writes survived.
@@ -106,6 +106,7 @@ test('storage too small: the notice says what is needed and free, a reload does 
   const huge = Buffer.from(readFileSync(FIXTURE_DB));
   huge.writeUInt32BE(3_000_000, 28);
   const body = compressDictionary(huge, 4);
+  await serveManifest(context, huge, body);
   let downloads = 0;
   await context.route('**/simple.db.br', (route) => {
     downloads++;

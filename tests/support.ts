@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { compressDictionary } from '../data/build/compress';
 import { FIXTURE_DB } from '../data/build/paths';
+import { dictionaryManifest } from '../data/build/version';
 
 /** A copy of the fixture dictionary changed by `sql`, as bytes to serve at /simple.db. */
 export function fixtureVariant(sql: string): Buffer {
@@ -18,11 +19,18 @@ export function fixtureVariant(sql: string): Buffer {
   return readFileSync(file);
 }
 
-/** Serves the dictionary `bytes` (a plain SQLite file) as the app downloads it, brotli-compressed, for every page of the context. */
+/** Serves the dictionary `bytes` (a plain SQLite file) as the app downloads it, brotli-compressed, with its manifest, for every page of the context. */
 export async function serveDictionary(context: BrowserContext, bytes: Buffer): Promise<void> {
   const body = compressDictionary(bytes, 4);
+  await serveManifest(context, bytes, body);
   await context.route('**/simple.db.br', (route) =>
     route.fulfill({ status: 200, body, headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(body.length) } }));
+}
+
+/** Serves the manifest of the dictionary `bytes` whose download is `compressed`. */
+export async function serveManifest(context: BrowserContext, bytes: Buffer, compressed: Uint8Array): Promise<void> {
+  const manifest = JSON.stringify(dictionaryManifest(bytes, compressed, new Date()));
+  await context.route('**/simple.db.json', (route) => route.fulfill({ status: 200, body: manifest, contentType: 'application/json' }));
 }
 
 /** Splits an SQL script into statements, keeping a trigger's body whole. */

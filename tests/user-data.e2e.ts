@@ -65,7 +65,8 @@ test.describe('saved words from an install that kept them in the dictionary', ()
     await seedOldCopy(context, OLD_COPY());
     let downloads = 0;
     context.on('request', (r) => {
-      if (r.url().includes('simple.db')) downloads++;
+      // The manifest is read at every start; the dictionary itself must not come again.
+      if (r.url().includes('simple.db.br')) downloads++;
     });
     expect(await savedWords(page)).toEqual({ favourites: FAVOURITES, history: HISTORY, last: `w${HISTORY}` });
     await page.reload();

@@ -3,7 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { compressFile } from './compress';
 import { buildShippedDatabase } from './main';
-import { GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB, SHIPPED_DB_BR } from './paths';
+import { GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB, SHIPPED_DB_BR, SHIPPED_MANIFEST } from './paths';
+import { writeManifest } from './version';
 
 function newestSource(): number {
   const files = [
@@ -25,6 +26,10 @@ export function ensureShippedDatabase(): void {
   }
   if (!existsSync(SHIPPED_DB_BR) || statSync(SHIPPED_DB_BR).mtimeMs < statSync(SHIPPED_DB).mtimeMs) {
     compressFile(SHIPPED_DB, SHIPPED_DB_BR);
+  }
+  if (!existsSync(SHIPPED_MANIFEST) || statSync(SHIPPED_MANIFEST).mtimeMs < statSync(SHIPPED_DB_BR).mtimeMs) {
+    const { version, size, compressedSize } = writeManifest(SHIPPED_DB, SHIPPED_DB_BR, SHIPPED_MANIFEST);
+    console.log(`dictionary version ${version.slice(0, 12)}: ${size} bytes, ${compressedSize} compressed`);
   }
 }
 

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { renameSync, rmSync } from 'node:fs';
 import { composeNukta } from '../../src/text/search-text';
 import { INDEXES, SCHEMA } from '../../src/store/schema';
+import { stampVersion } from './version';
 
 export interface DictionaryRows {
   x_list: { id: number; word: string }[];
@@ -46,7 +47,7 @@ function composed<T extends { data: string | null }>(row: T): T {
   return row.data === null ? row : { ...row, data: composeNukta(row.data) };
 }
 
-/** Builds the file next to its target and renames it into place, so a failed build never leaves a half file. */
+/** Builds the file next to its target, stamps its version and renames it into place, so a failed build never leaves a half file. */
 export function writeDatabase(path: string, rows: DictionaryRows): void {
   const tmp = `${path}.tmp`;
   rmSync(tmp, { force: true });
@@ -72,5 +73,6 @@ export function writeDatabase(path: string, rows: DictionaryRows): void {
   } finally {
     db.close();
   }
+  stampVersion(tmp);
   renameSync(tmp, path);
 }

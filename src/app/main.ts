@@ -7,6 +7,7 @@ import { APP_NAME } from '../shell/config';
 import { BUILD_PROD } from '../shell/build-switch';
 import { applySettings, readSettings } from '../shell/settings';
 import { flushHistory } from '../lookup/history-record';
+import { checkForDictionaryUpdate } from '../platform/database';
 import { initDatabase } from '../store/init-database';
 import { startRouter } from './router';
 
@@ -21,6 +22,14 @@ loadBengaliFaces();
 if (BUILD_PROD !== 0) void flushHistory(initDatabase());
 
 startRouter(document.getElementById('app')!);
+
+// A newer dictionary is fetched while the app is idle, never in the first screen's way.
+if (BUILD_PROD !== 0) {
+  void checkForDictionaryUpdate().then((outcome) => performance.mark('dictionary-update', { detail: outcome }), (e: unknown) => {
+    console.warn('dictionary update failed', e);
+    performance.mark('dictionary-update', { detail: 'failed' });
+  });
+}
 
 if ('serviceWorker' in navigator && import.meta.env.PROD) {
   navigator.serviceWorker.register('/sw.js').catch((e) => console.warn('offline support unavailable', e));

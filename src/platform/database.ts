@@ -3,8 +3,9 @@
 import type { BatchOutcome, Row, SqlParam, WorkerCommand, WorkerReply, WorkerRequest } from './db-protocol';
 import type { WarmUpStatement } from './idle-warm-up';
 import { TransactionScheduler, type DatabaseHandle } from './db-transaction';
+import { notice } from './alerts';
 import { keepStorage } from './persistent-storage';
-import { showStorageNotice } from './storage-notice';
+import { dictionaryUpdatedText, showStorageNotice } from './storage-notice';
 
 type Pending = { resolve: (value: unknown) => void; reject: (e: unknown) => void };
 
@@ -30,6 +31,7 @@ function request(message: WorkerCommand): Promise<unknown> {
       const reply = event.data;
       if ('notice' in reply) {
         if (reply.notice === 'no-space') lastNoSpace = { needed: reply.needed, free: reply.free };
+        else if (reply.notice === 'dictionary-updated') notice(dictionaryUpdatedText(reply.added, reply.changed));
         else if (reply.notice === 'opened') openedVersion = { version: reply.version, built: reply.built };
         else showStorageNotice(reply);
         if (reply.notice === 'copying') installing = true;
@@ -136,6 +138,24 @@ export function openDatabase(name = 'simple.db', warmUp: readonly WarmUpStatemen
   if (!opened) shareWithOtherTabs();
   opened ??= openCopy(new URL(`${import.meta.env.BASE_URL}${name}.br`, location.href).href, warmUp);
   return scheduler.handle(opened);
+}
+
+/**
+ * Once the dictionary is open and the page has nothing else to do, asks the
+ * worker to compare the server's dictionary version with the installed one; a
+ * newer one downloads in the background and takes effect at the next start.
+ * Resolves with what the check found (for tests and measurements).
+ */
+export async function checkForDictionaryUpdate(): Promise<unknown> {
+  if (!opened) return 'not-open';
+  await opened;
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+    else setTimeout(resolve, 1000);
+  });
+  if (!navigator.onLine) return 'offline';
+  performance.mark('dictionary-update-start');
+  return request({ op: 'update' });
 }
 
 export type { DatabaseHandle, Procedure, Query, Tx } from './db-transaction';

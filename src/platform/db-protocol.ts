@@ -24,7 +24,9 @@ export type WorkerCommand =
   /** A named read-only procedure of the worker (a whole lookup), one round trip for its chain of statements. */
   | { op: 'procedure'; name: string; input: unknown }
   | { op: 'pause' }
-  | { op: 'resume' };
+  | { op: 'resume' }
+  /** Compares the server's dictionary version and fetches a newer one in the background, for the next open. */
+  | { op: 'update' };
 export type WorkerRequest = WorkerCommand & { id: number };
 
 /** `changes`: rows a write changed (absent for reads). */
@@ -38,4 +40,5 @@ export type WorkerReply =
   | { id: -1; notice: 'copying'; loaded: number; total: number }
   | { id: -1; notice: 'no-space'; needed: number; free: number }
   | { id: -1; notice: 'opened'; version: string | null; built: string | null }
-  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' | 'not-kept' };
+  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' | 'not-kept' }
+  | { id: -1; notice: 'dictionary-updated'; added: number; changed: number };

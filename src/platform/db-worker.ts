@@ -1,32 +1,27 @@
 /// <reference lib="webworker" />
 // The database worker: SQLite (WebAssembly) on the OPFS SAH pool. It opens the
 // app's copy of simple.db, making that copy from the shipped file on first
-// use, and runs the statements or the named procedure of each request. A
+// use, and runs the statements or the named procedure of each request; a newer
+// dictionary on the server is fetched in the background for the next open. A
 // hidden tab lets go of it. The worker's entry (src/worker/) names the procedures.
-import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, type WorkerReply, type WorkerRequest } from './db-protocol';
 import type { Procedure, Query } from './db-transaction';
+import { NoSpace, OpenFailure, SQLITE_CANTOPEN, SQLITE_CORRUPT } from './db-failure';
+import { installFirst, updateInBackground } from './dictionary-update';
+import { isDictionary, settleAtOpen, type Pointer, type Pool } from './dictionary-version';
 import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const DB_NAME = '/simple.db';
 const POOL_NAME = 'dictionary-pool';
 const LOCK_NAME = 'dictionary-pool-lock';
-const SQLITE_CANTOPEN = 14;
 /** Files the pool keeps room for: the dictionary, a spare copy, the user's file, their journals and a super-journal. */
 const POOL_FILES = 10;
-const SQLITE_CORRUPT = 11;
 
 let opening: Promise<Database> | null = null;
 
 const post = (reply: WorkerReply) => self.postMessage(reply);
-
-class OpenFailure extends Error {
-  constructor(readonly code: number, message: string) {
-    super(message);
-  }
-}
 
 /**
  * The SAH pool admits one holder per origin. The lock makes a second tab wait
@@ -67,121 +62,6 @@ function letGoOfPoolLock(): void {
   locked = null;
 }
 
-/** Size the file claims in its header: page size times page count. */
-function declaredSize(header: Uint8Array): number {
-  const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
-  const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
-  return pageSize * view.getUint32(28);
-}
-
-/** Room the copy needs beyond the file itself: its journal and the pool's spare files. */
-const HEADROOM = 8 * 1024 * 1024;
-const SQLITE_FULL = 13;
-
-class NoSpace extends OpenFailure {
-  constructor(readonly needed: number, readonly free: number) {
-    super(SQLITE_FULL, `Not enough storage for the dictionary: it needs ${needed} bytes and ${free} are free.`);
-  }
-}
-
-async function freeSpace(): Promise<number | null> {
-  try {
-    const { quota, usage } = await self.navigator.storage.estimate();
-    return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
-  } catch {
-    return null;
-  }
-}
-
-const isQuotaError = (e: unknown) => e instanceof DOMException ? e.name === 'QuotaExceededError' : /quota|no space|disk is full/i.test(String(e));
-
-/** The download decompressed as it arrives, chunk by chunk; `progress` hears the compressed bytes read. */
-async function* decompressed(body: ReadableStream<Uint8Array>, progress: (bytes: number) => void): AsyncGenerator<Uint8Array> {
-  const brotli = await (await import('brotli-wasm')).default;
-  const stream = new brotli.DecompressStream();
-  const reader = body.getReader();
-  let code: number = brotli.BrotliStreamResultCode.NeedsMoreInput;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    progress(value.byteLength);
-    let offset = 0;
-    do {
-      let result;
-      try {
-        result = stream.decompress(value.subarray(offset), 1 << 20);
-      } catch {
-        throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary download is damaged.');
-      }
-      offset += result.input_offset;
-      code = result.code;
-      if (result.buf.length > 0) yield result.buf;
-    } while (code === brotli.BrotliStreamResultCode.NeedsMoreOutput);
-    if (code === brotli.BrotliStreamResultCode.ResultSuccess && offset < value.byteLength) {
-      throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary download is damaged.');
-    }
-  }
-  if (code !== brotli.BrotliStreamResultCode.ResultSuccess) {
-    throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary download is incomplete.');
-  }
-}
-
-/**
- * Streams the shipped file, brotli-compressed, into the pool, decompressing
- * it on the way. The pool gives the file its name only after the last byte is
- * written, and a short or broken download throws before that, so an
- * interrupted copy is never opened; the next start copies again. Before much
- * is written, the header tells the size, and the copy stops at once when the
- * storage cannot hold it.
- */
-async function copyShippedFile(pool: Pool, url: string): Promise<void> {
-  const response = await fetch(url, { cache: 'no-store' });
-  if (!response.ok || !response.body) {
-    throw new OpenFailure(SQLITE_CANTOPEN, `The dictionary file could not be loaded (HTTP ${response.status}).`);
-  }
-  const total = Number(response.headers.get('Content-Length') ?? 0);
-  let received = 0;
-  let lastNotice = 0;
-  const chunks = decompressed(response.body, (bytes) => {
-    received += bytes;
-    const now = performance.now();
-    if (now - lastNotice > 100) {
-      lastNotice = now;
-      post({ id: -1, notice: 'copying', loaded: received, total });
-    }
-  });
-  let loaded = 0;
-  let header = new Uint8Array(0);
-  let expected = -1;
-  try {
-    await pool.importDb(DB_NAME, async () => {
-      const { done, value } = await chunks.next();
-      if (done) {
-        if (expected < 0 || loaded !== expected) {
-          throw new OpenFailure(SQLITE_CORRUPT, `The dictionary file is incomplete (${loaded} of ${Math.max(expected, 0)} bytes).`);
-        }
-        return undefined;
-      }
-      if (expected < 0) {
-        header = new Uint8Array([...header, ...value.subarray(0, 100 - header.length)]);
-        if (header.length >= 100) {
-          expected = declaredSize(header);
-          const free = await freeSpace();
-          if (free !== null && free < expected + HEADROOM) throw new NoSpace(expected + HEADROOM, free);
-        }
-      }
-      loaded += value.byteLength;
-      if (expected >= 0 && loaded > expected) throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is larger than it declares.');
-      return value;
-    });
-  } catch (e) {
-    if (e instanceof OpenFailure) throw e;
-    if (isQuotaError(e)) throw new NoSpace(expected > 0 ? expected + HEADROOM : 0, (await freeSpace()) ?? 0);
-    throw e;
-  }
-}
-
-type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 let pooled: Promise<Pool> | null = null;
 
 /** SQLite, the tab's hold on the pool and the pool itself: once per worker, whatever happens to the copy. */
@@ -201,21 +81,21 @@ function thePool(): Promise<Pool> {
   return pooled;
 }
 
+/** The current dictionary's pointer, set at the open. */
+let installed: Pointer | null = null;
+/** Where the open fetched the dictionary: an update fetches from there too, the manifest beside it. */
+let sources: { file: string; manifest: string } | null = null;
+
 /** The copy, checked and set up; the shipped file must have been copied already. */
-function openCopy(pool: Pool): Database {
-  const db = new pool.OpfsSAHPoolDb(DB_NAME);
+function openCopy(pool: Pool, name: string): Database {
+  const db = new pool.OpfsSAHPoolDb(name);
   try {
-    if (db.selectValue(`SELECT count(*) FROM sqlite_master WHERE name IN ('x_list', 'vars')`) !== 2) {
-      throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is not a dictionary.');
-    }
+    if (!isDictionary(db)) throw new OpenFailure(SQLITE_CORRUPT, 'The dictionary file is not a dictionary.');
   } catch (e) {
     db.close();
-    pool.unlink(DB_NAME);
+    pool.unlink(name);
     throw e;
   }
-  // Keep the journal file between writes: the pool then skips creating and
-  // deleting one per transaction, and every write stays as safe as before.
-  db.exec('PRAGMA journal_mode = PERSIST');
   try {
     for (const { file, schema, setUp } of attachments) {
       // A plain name attaches through the pool, the connection's own storage.
@@ -227,26 +107,78 @@ function openCopy(pool: Pool): Database {
     db.close();
     throw new OpenFailure(SQLITE_CANTOPEN, `The saved words could not be opened: ${e instanceof Error ? e.message : String(e)}`);
   }
+  // Keep the journal file between writes: the pool then skips creating and
+  // deleting one per transaction, and every write stays as safe as before.
+  db.exec('PRAGMA journal_mode = PERSIST');
   return db;
 }
 
+/** Progress of the first copy's download, at most ten notices a second. */
+function copyingNotice(): (loaded: number, total: number) => void {
+  let lastNotice = 0;
+  return (loaded, total) => {
+    const now = performance.now();
+    if (now - lastNotice > 100) {
+      lastNotice = now;
+      post({ id: -1, notice: 'copying', loaded, total });
+    }
+  };
+}
+
+/**
+ * Makes a verified update current, copies the dictionary on first use
+ * (resumably: an interrupted download goes on where it stopped), and opens
+ * the current file. An interrupted copy is never opened.
+ */
 async function open(url: string): Promise<Database> {
   const pool = await thePool();
   await pool.reserveMinimumCapacity(POOL_FILES);
-  if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
-  const db = openCopy(pool);
+  sources = { file: url, manifest: url.replace(/\.br$/, '.json') };
+  const settled = await settleAtOpen(pool);
+  let pointer = settled.pointer;
+  const updated = settled.updated;
+  if (!pool.getFileNames().includes(pointer.current)) pointer = await installFirst(pool, pointer, sources, copyingNotice());
+  const db = openCopy(pool, pointer.current);
+  installed = pointer;
   post({ id: -1, notice: 'ready' });
   announce(db);
+  if (updated) post({ id: -1, notice: 'dictionary-updated', added: updated.added, changed: updated.changed });
   return db;
 }
 
 function announce(db: Database): void {
   if (!describe) return;
+  // The file stamps no build date (same rows, same bytes): the manifest it came with has one.
+  const dated = installed?.date ?? null;
   try {
-    post({ id: -1, notice: 'opened', ...describe((sql) => db.selectValue(sql)) });
+    const said = describe((sql) => db.selectValue(sql));
+    post({ id: -1, notice: 'opened', version: said.version ?? installed?.version ?? null, built: said.built ?? dated });
   } catch {
-    post({ id: -1, notice: 'opened', version: null, built: null });
+    post({ id: -1, notice: 'opened', version: installed?.version ?? null, built: dated });
   }
+}
+
+/** The background update under way, which a pause stops first. */
+let updating: { stop: AbortController; done: Promise<unknown> } | null = null;
+
+/** Checks the server's version and fetches a newer dictionary for the next open, outside the request queue. */
+function startUpdate(id: number): void {
+  if (!updating) {
+    const stop = new AbortController();
+    const done = (async () => {
+      if (!opening || !sources) throw new OpenFailure(SQLITE_CANTOPEN, 'The database is not open.');
+      const db = await opening;
+      if (paused || !installed) return 'paused';
+      const { outcome, pointer } = await updateInBackground(await thePool(), db, installed, sources, stop.signal);
+      installed = pointer;
+      return outcome;
+    })();
+    updating = { stop, done };
+    void done.finally(() => {
+      updating = null;
+    }).catch(() => undefined);
+  }
+  updating.done.then((value) => post({ id, ok: true, value }), (e: unknown) => post({ id, ok: false, error: failureOf(e) }));
 }
 
 function failureOf(e: unknown): DbFailure {
@@ -340,6 +272,10 @@ let resume: (() => void) | null = null;
  */
 async function pause(): Promise<void> {
   if (!opening || paused) return;
+  if (updating) {
+    updating.stop.abort();
+    await updating.done.catch(() => undefined);
+  }
   const db = await opening;
   const pool = await thePool();
   paused = new Promise<void>((r) => {
@@ -355,7 +291,7 @@ async function unpause(): Promise<void> {
   const pool = await thePool();
   await holdPoolLock();
   await pool.unpauseVfs();
-  opening = Promise.resolve(openCopy(pool));
+  opening = Promise.resolve(openCopy(pool, installed!.current));
   await opening;
   const wake = resume;
   paused = null;
@@ -373,6 +309,10 @@ async function handle(request: WorkerRequest): Promise<void> {
     if (request.op === 'resume') {
       await unpause();
       post({ id: request.id, ok: true, rows: [] });
+      return;
+    }
+    if (request.op === 'update') {
+      startUpdate(request.id);
       return;
     }
     if (request.op === 'open') {
@@ -436,6 +376,10 @@ export function serveDatabase(list: readonly Procedure<never, unknown>[], option
   let queue: Promise<void> = Promise.resolve();
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
+    if (request.op === 'update') {
+      startUpdate(request.id);
+      return;
+    }
     if (request.op !== 'open') {
       otherRequests++;
       warmUp?.stop();

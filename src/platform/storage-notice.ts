@@ -64,3 +64,10 @@ export function showStorageNotice(reply: Notice, retry?: () => void): void {
   }
   el.setAttribute('role', 'status');
 }
+
+const headwords = (n: number, what: string) => `${n} ${what} headword${n === 1 ? '' : 's'}`;
+
+/** The quiet line after a dictionary update took effect. */
+export function dictionaryUpdatedText(added: number, changed: number): string {
+  return `Dictionary updated: ${headwords(added, 'new')}, ${headwords(changed, 'changed')}`;
+}

@@ -20,6 +20,9 @@ export const SCHEMA: readonly string[] = [
   // SUBTLEX-US rank of a headword's own spelling (1 = most frequent), beside
   // x_list so that table keeps its two columns; headwords SUBTLEX lacks have no row.
   `CREATE TABLE freq (ids INTEGER PRIMARY KEY, rank INTEGER NOT NULL)`,
+  // What the build stamps: `version` (SHA-256 of the file before the stamp) and
+  // `headwords`, so an installed copy knows which content it holds.
+  `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT) WITHOUT ROWID`,
 ];
 
 export const INDEXES: readonly string[] = [
