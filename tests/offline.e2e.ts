@@ -86,6 +86,8 @@ const HOSTS: [string, HostOptions][] = [
   ['Vary: Origin and a bare 404 for a deep link', { headers: { Vary: 'Origin' }, notFound: 'bare' }],
   ['gzip and Vary: Accept-Encoding, 404.html for a deep link', { gzip: true, notFound: 'page' }],
   ['Cache-Control: no-cache, 404.html for a deep link', { headers: { 'Cache-Control': 'no-cache' }, notFound: 'page' }],
+  // Headers that the page's requests carry and the worker's install does not.
+  ['Vary: Accept, User-Agent and a bare 404 for a deep link', { headers: { Vary: 'Accept, User-Agent' }, notFound: 'bare' }],
 ];
 
 for (const [i, [name, options]] of HOSTS.entries()) {
