@@ -42,7 +42,9 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
-// The hand-written worker before this one kept the shell in caches of its own.
+// The hand-written worker before this one kept the shell in caches of its
+// own, named by a hash of the file list; nothing else is named so.
+const OLD_SHELL_CACHE = /^dictionary-[0-9a-f]{12}$/;
 self.addEventListener('activate', (event) => {
-  event.waitUntil(caches.keys().then((names) => Promise.all(names.filter((n) => n.startsWith('dictionary-')).map((n) => caches.delete(n)))));
+  event.waitUntil(caches.keys().then((names) => Promise.all(names.filter((n) => OLD_SHELL_CACHE.test(n)).map((n) => caches.delete(n)))));
 });

@@ -80,6 +80,19 @@ test.describe('the preview server (npm start)', () => {
     // Straight from the server, which marks it no-store.
     expect(dictionary).toBe('no-store');
   });
+
+  test('the shell caches of the worker before Workbox go when it takes over; other caches stay', async ({ page }) => {
+    // A file of the origin that starts no app, to make the caches before any worker is there.
+    await page.goto('/icons/icon.svg');
+    await page.evaluate(async () => {
+      for (const name of ['dictionary-0123456789ab', 'dictionary-pool-notes']) await (await caches.open(name)).put('/kept', new Response('x'));
+    });
+    await page.goto('/');
+    await shellKept(page);
+    const names = () => page.evaluate(() => caches.keys());
+    await expect.poll(async () => (await names()).filter((n) => n.startsWith('dictionary-'))).toEqual(['dictionary-pool-notes']);
+    expect((await names()).some((n) => n.includes('precache'))).toBe(true);
+  });
 });
 
 const HOSTS: [string, HostOptions][] = [
