@@ -236,7 +236,17 @@ async function open(url: string): Promise<Database> {
   if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
   const db = openCopy(pool);
   post({ id: -1, notice: 'ready' });
+  announce(db);
   return db;
+}
+
+function announce(db: Database): void {
+  if (!describe) return;
+  try {
+    post({ id: -1, notice: 'opened', ...describe((sql) => db.selectValue(sql)) });
+  } catch {
+    post({ id: -1, notice: 'opened', version: null, built: null });
+  }
 }
 
 function failureOf(e: unknown): DbFailure {
@@ -315,6 +325,10 @@ export interface Attachment {
   setUp: (db: { run(sql: string): void; value(sql: string): unknown }) => void;
 }
 let attachments: readonly Attachment[] = [];
+
+/** What the opened dictionary says of itself: its content version and build date, when it carries them. */
+export type Describe = (value: (sql: string) => unknown) => { version: string | null; built: string | null };
+let describe: Describe | null = null;
 
 /** Set while a hidden tab has let go of the pool: statements wait until it is visible again. */
 let paused: Promise<void> | null = null;
@@ -409,10 +423,15 @@ async function handle(request: WorkerRequest): Promise<void> {
 let warmUp: IdleWarmUp | null = null;
 let otherRequests = 0;
 
-/** Starts serving the page; `list` names the procedures requests may run, `attach` the files opened beside the dictionary. */
-export function serveDatabase(list: readonly Procedure<never, unknown>[], attach: readonly Attachment[] = []): void {
+/**
+ * Starts serving the page; `list` names the procedures requests may run,
+ * `attach` the files opened beside the dictionary, `describes` reads the
+ * opened dictionary's version for the page.
+ */
+export function serveDatabase(list: readonly Procedure<never, unknown>[], options: { attach?: readonly Attachment[]; describes?: Describe } = {}): void {
   procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
-  attachments = attach;
+  attachments = options.attach ?? [];
+  describe = options.describes ?? null;
   // One request at a time, in arrival order, so a pause never falls between two statements already sent.
   let queue: Promise<void> = Promise.resolve();
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
