@@ -4,8 +4,9 @@
 //  - the precache: files and bytes, as the built sw.js lists them;
 //  - the first visit to the moment the worker controls the page (every file
 //    kept), in ms from the navigation's start;
-//  - the shell's bytes over the wire on that visit, fetched by the page and by
-//    the worker's install (the dictionary's download apart).
+//  - the shell's bytes over the wire on that visit (the dictionary's download
+//    apart), in all and for files that both the page and the worker's install
+//    fetched with a body: what keeping the shell costs beyond the page's own load.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -24,18 +25,19 @@ function precacheList(): string[] {
 
 interface Visit {
   readyMs: number;
-  pageBytes: number;
-  workerBytes: number;
+  bytes: number;
+  twiceBytes: number;
 }
 
 async function firstVisit(): Promise<Visit> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
   try {
     const context = await browser.newContext({ serviceWorkers: 'allow' });
-    const sizes: Promise<{ worker: boolean; bytes: number }>[] = [];
+    const sizes: Promise<{ path: string; worker: boolean; body: number; bytes: number }>[] = [];
     context.on('requestfinished', (request) => {
-      if (/\/simple\.db|\/first/.test(new URL(request.url()).pathname)) return;
-      sizes.push(request.sizes().then((s) => ({ worker: request.serviceWorker() !== null, bytes: s.responseBodySize + s.responseHeadersSize })));
+      const path = new URL(request.url()).pathname;
+      if (/\/simple\.db|\/first/.test(path)) return;
+      sizes.push(request.sizes().then((s) => ({ path, worker: request.serviceWorker() !== null, body: s.responseBodySize, bytes: s.responseBodySize + s.responseHeadersSize })));
     });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${PORT}/`);
@@ -46,11 +48,16 @@ async function firstVisit(): Promise<Visit> {
       });
       return performance.now();
     });
+    // The last of the page's own loads may finish after the worker's.
+    await page.waitForLoadState('networkidle');
     const done = await Promise.all(sizes);
+    const fetchedBy = (worker: boolean) => new Set(done.filter((s) => s.worker === worker && s.body > 0).map((s) => s.path));
+    const byPage = fetchedBy(false);
+    const byWorker = fetchedBy(true);
     return {
       readyMs,
-      pageBytes: done.filter((s) => !s.worker).reduce((a, s) => a + s.bytes, 0),
-      workerBytes: done.filter((s) => s.worker).reduce((a, s) => a + s.bytes, 0),
+      bytes: done.reduce((a, s) => a + s.bytes, 0),
+      twiceBytes: done.filter((s) => s.worker && s.body > 0 && byPage.has(s.path) && byWorker.has(s.path)).reduce((a, s) => a + s.bytes, 0),
     };
   } finally {
     await browser.close();
@@ -67,7 +74,7 @@ try {
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
   console.log(`precache: ${files.length} files, ${kb(bytes)}`);
   console.log(`first visit to offline-ready (worker controls the page), median of ${VISITS}: ${median(visits.map((v) => v.readyMs)).toFixed(0)} ms`);
-  console.log(`shell bytes on that visit: page ${kb(median(visits.map((v) => v.pageBytes)))}, worker install ${kb(median(visits.map((v) => v.workerBytes)))}`);
+  console.log(`shell bytes over the wire on that visit: ${kb(median(visits.map((v) => v.bytes)))}, of which fetched again by the worker: ${kb(median(visits.map((v) => v.twiceBytes)))}`);
 } finally {
   await stopPreview(server);
 }
