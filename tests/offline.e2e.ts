@@ -163,6 +163,22 @@ async function withNextVersion(port: number, check: (host: StaticHost, next: str
   }
 }
 
+/** What axe-core finds wrong with the update bar, in the light and the dark scheme. */
+async function barViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: join(ROOT, 'node_modules', 'axe-core', 'axe.min.js') });
+  const found: string[] = [];
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const ids = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: { id: string }[] }> } }).axe;
+      return (await axe.run('#update-bar')).violations.map((v) => v.id);
+    });
+    found.push(...ids.map((id) => `${colorScheme}: ${id}`));
+  }
+  await page.emulateMedia({ colorScheme: null });
+  return found;
+}
+
 const versionOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? 'shipped');
 
 test.describe('a new version', () => {
@@ -188,6 +204,7 @@ test.describe('a new version', () => {
       });
       await expect(restart).toBeVisible();
       expect(await versionOf(page)).toBe('shipped');
+      expect(await barViolations(page)).toEqual([]);
 
       // Without the tap a reload is still the old version, with its bar, and so
       // is a cold start of another route offline: its files stay kept.
