@@ -267,4 +267,36 @@ test.describe('a new version', () => {
       }
     });
   });
+  test('two tabs: a tap in one reloads only that one; the other runs on until its own tap, which reloads it once', async ({ context }) => {
+    await withNextVersion(EXTRA_PORT + HOSTS.length + 2, async (host, next) => {
+      const first = await context.newPage();
+      await first.goto(`${host.url}/search?key=run`);
+      await detailsReady(first);
+      await shellKept(first);
+      const second = await context.newPage();
+      await second.goto(`${host.url}/lang`);
+      await expect(second.locator('#solman')).toBeVisible();
+      let secondLoads = 0;
+      second.on('load', () => secondLoads++);
+
+      host.root = next;
+      await first.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      const restart = (page: Page) => page.getByRole('button', { name: 'Update ready: restart' });
+      await expect(restart(first)).toBeVisible();
+      await expect(restart(second)).toBeVisible();
+
+      await restart(first).click();
+      await expect.poll(() => versionOf(first).catch(() => 'reloading')).toBe('next');
+      expect(await versionOf(second)).toBe('shipped');
+      expect(secondLoads).toBe(0);
+
+      await restart(second).click();
+      await expect.poll(() => versionOf(second).catch(() => 'reloading')).toBe('next');
+      await expect(second.locator('#solman')).toBeVisible();
+      await second.waitForTimeout(1500);
+      expect(secondLoads).toBe(1);
+    });
+  });
 });
