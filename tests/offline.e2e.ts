@@ -2,13 +2,15 @@
 // preview server and on plain static hosts that add Vary, gzip or no-cache,
 // deep links on hosts without a single-page fallback, and a new version that
 // waits for the user.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { FIXTURE_DB, ROOT } from '../data/build/paths';
-import { EXTRA_PORT } from './ports';
+import { chromiumPath } from './browser-path';
+import { ROUTES } from '../src/shell/routes';
+import { APP_URL, EXTRA_PORT } from './ports';
 import { startStaticHost, type HostOptions, type StaticHost } from './static-host';
 import { detailsReady } from './support';
 
@@ -81,6 +83,20 @@ test.describe('the preview server (npm start)', () => {
     expect(dictionary).toBe('no-store');
   });
 
+  test('installable: Chromium finds nothing against installing the app once the worker controls it', async () => {
+    // A profile on disk: a private context is never installable.
+    const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'install-')), { executablePath: chromiumPath(), baseURL: APP_URL, serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await shellKept(page);
+      const cdp = await context.newCDPSession(page);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the shell caches of the worker before Workbox go when it takes over; other caches stay', async ({ page }) => {
     // A file of the origin that starts no app, to make the caches before any worker is there.
     await page.goto('/icons/icon.svg');
@@ -127,6 +143,24 @@ for (const [i, [name, options]] of HOSTS.entries()) {
     }
   });
 }
+
+test('offline, every route opens cold from the kept shell, with any query, on a host that knows none of them', async ({ page, context }) => {
+  const host = await startStaticHost(EXTRA_PORT + 7, DIST, { notFound: 'bare' });
+  try {
+    await page.goto(`${host.url}/`);
+    await shellKept(page);
+    await context.setOffline(true);
+    for (const route of ROUTES) {
+      for (const query of ['', '?word=a&part=1&key=run', '?q=%E0%A6%9C%E0%A6%B2#top']) {
+        await page.goto(`${host.url}${route.path}${query}`);
+        await expect(page.locator(`#${route.topBar.fieldId}`), `${route.path}${query}`).toBeVisible();
+      }
+    }
+    await context.setOffline(false);
+  } finally {
+    await host.close();
+  }
+});
 
 /**
  * The app built again with one change: its main module and its page carry a
