@@ -291,6 +291,11 @@ test.describe('a new version', () => {
         });
         await expect(page.getByRole('button', { name: 'Update ready: restart' })).toBeVisible();
         await page.close();
+        // The browser lets the waiting version in once the last tab has gone, a moment later.
+        await expect.poll(async () => {
+          const states = await Promise.all(context.serviceWorkers().map((w) => w.evaluate(() => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state).catch(() => 'gone')));
+          return states.filter((state) => state === 'activated').length === 1 && !states.includes('installed');
+        }).toBe(true);
         page = await context.newPage();
         await page.goto(`${host.url}/search?key=run`);
         await detailsReady(page);
