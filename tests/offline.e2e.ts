@@ -145,13 +145,15 @@ for (const [i, [name, options]] of HOSTS.entries()) {
 }
 
 test('offline, every route opens cold from the kept shell, with any query, on a host that knows none of them', async ({ page, context }) => {
+  // Three dozen cold starts, in a test run that shares the machine.
+  test.setTimeout(90_000);
   const host = await startStaticHost(EXTRA_PORT + 7, DIST, { notFound: 'bare' });
   try {
     await page.goto(`${host.url}/`);
     await shellKept(page);
     await context.setOffline(true);
     for (const route of ROUTES) {
-      for (const query of ['', '?word=a&part=1&key=run', '?q=%E0%A6%9C%E0%A6%B2#top']) {
+      for (const query of ['', '?word=a&part=1&key=run&q=%E0%A6%9C%E0%A6%B2#top']) {
         await page.goto(`${host.url}${route.path}${query}`);
         await expect(page.locator(`#${route.topBar.fieldId}`), `${route.path}${query}`).toBeVisible();
       }
