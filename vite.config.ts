@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
-import { build as esbuild } from 'esbuild';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { compressDictionary } from './data/build/compress.js';
 import { sendRanged, servedFile, type ServedFile } from './data/build/ranged-response.js';
 import { dictionaryManifest } from './data/build/version.js';
@@ -104,34 +103,61 @@ function preloadPlugin(): Plugin {
   };
 }
 
-/** Compiles the service worker with the list of built files it keeps for offline use. */
-function serviceWorkerPlugin(): Plugin {
+/**
+ * The service worker, built by Workbox from src/sw.ts with the list of files it
+ * keeps for offline use. Only the shell's own files are listed: the page never
+ * fetches the .woff fallbacks (every browser it runs on takes woff2) nor the
+ * proxy of SQLite's other OPFS storage, which the pool does not use; and the
+ * dictionary's files (simple.db*, first*.db*, their JSON manifests) are the
+ * database worker's to download and keep, never the cache's.
+ */
+const PRECACHE_GLOBS = ['*.html', '*.webmanifest', 'icons/*.{svg,png}', 'assets/*.{js,css,wasm,woff2}'];
+const PRECACHE_IGNORES = ['404.html', '**/*.map', '**/*.woff', '**/sqlite3-opfs-async-proxy-*', '**/simple.db*', '**/first*.db*', '**/*.json'];
+
+function serviceWorkerPlugin(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    // Registered by the page itself (workbox-window), and the manifest is public/manifest.webmanifest.
+    injectRegister: false,
+    manifest: false,
+    includeManifestIcons: false,
+    injectManifest: {
+      globPatterns: PRECACHE_GLOBS,
+      globIgnores: PRECACHE_IGNORES,
+      // Hashed names carry their own revision; the rest get a content hash.
+      dontCacheBustURLsMatching: /^assets\//,
+      // SQLite's and brotli's wasm are about 1 MB each.
+      maximumFileSizeToCacheInBytes: 4_000_000,
+      rollupFormat: 'iife',
+      minify: true,
+      sourcemap: false,
+    },
+  });
+}
+
+/**
+ * A copy of the shell as 404.html: static hosts without a single-page fallback
+ * (GitHub Pages, plain servers set up to answer misses with it) then open a
+ * deep link such as /search?key=house on the first visit too.
+ */
+function notFoundShellPlugin(): Plugin {
+  let outDir = join(ROOT, 'dist');
   return {
-    name: 'service-worker',
+    name: 'not-found-shell',
     apply: 'build',
-    async generateBundle(_options, bundle) {
-      // The page never fetches the .woff fallbacks (every browser it runs on takes
-      // woff2) nor the proxy of SQLite's other OPFS storage, which the pool does not use.
-      const files = Object.keys(bundle)
-        .filter((f) => !f.endsWith('.map') && !f.endsWith('.woff') && !/sqlite3-opfs-async-proxy/.test(f))
-        .map((f) => `/${f}`);
-      const precache = [...new Set(['/', '/index.html', '/manifest.webmanifest', '/icons/icon.svg', '/icons/icon-192.png', '/icons/icon-512.png', ...files])].sort();
-      const cacheName = `dictionary-${createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 12)}`;
-      const out = await esbuild({
-        entryPoints: [join(ROOT, 'src', 'sw.ts')],
-        bundle: true,
-        write: false,
-        minify: true,
-        format: 'iife',
-        define: { PRECACHE: JSON.stringify(precache), CACHE_NAME: JSON.stringify(cacheName) },
-      });
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: out.outputFiles[0]!.text });
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      copyFileSync(join(outDir, 'index.html'), join(outDir, '404.html'));
     },
   };
 }
 
 export default defineConfig({
-  plugins: [dictionaryPlugin(), preloadPlugin(), serviceWorkerPlugin()],
+  plugins: [dictionaryPlugin(), preloadPlugin(), notFoundShellPlugin(), serviceWorkerPlugin()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2022', sourcemap: false },

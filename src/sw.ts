@@ -1,46 +1,50 @@
 /// <reference lib="webworker" />
-// Serves the app shell offline. The build writes the list of files to keep
-// into PRECACHE; the dictionary file itself lives in the app's own storage
-// after first use, so it is not cached here.
-export {};
-declare const self: ServiceWorkerGlobalScope;
-declare const PRECACHE: string[];
-declare const CACHE_NAME: string;
+// Serves the app shell offline. The build lists the shell's files with their
+// revisions in __WB_MANIFEST; the dictionary lives in the app's own storage
+// and its downloads pass straight through, untouched and never cached here.
+import { clientsClaim, copyResponse } from 'workbox-core';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { FILE_PATH } from './platform/page-paths';
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
+
+// Kept without Vary: the install fetches each file without the Origin header
+// that the page's module requests carry, so a copy that varies on it (or on
+// anything else a host names) would never match them, and the page would start
+// offline without its scripts. A failed answer still fails the install.
+addPlugins([{
+  cacheWillUpdate: async ({ response }) => {
+    if (!response.ok) return null;
+    if (!response.headers.has('Vary')) return response;
+    return copyResponse(response, (init) => {
+      const headers = new Headers(init.headers);
+      headers.delete('Vary');
+      return { ...init, headers };
+    });
+  },
+}]);
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Every route, with any query, is the same page: the kept shell, never the
+// host's answer, so a host without a single-page fallback (a 404 for
+// /search?key=house) or no network at all opens the app the same way.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [FILE_PATH] }));
+
+// The first install takes the page that installed it, so that page keeps
+// working offline without a reload. A later version waits (the page that runs
+// the old one keeps its files) until every tab has closed or the user asks.
+clientsClaim();
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
+// The hand-written worker before this one kept the shell in caches of its
+// own, named by a hash of the file list; nothing else is named so.
+const OLD_SHELL_CACHE = /^dictionary-[0-9a-f]{12}$/;
 self.addEventListener('activate', (event) => {
-  event.waitUntil((async () => {
-    for (const name of await caches.keys()) if (name !== CACHE_NAME) await caches.delete(name);
-    await self.clients.claim();
-  })());
-});
-
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  const url = new URL(request.url);
-  // The dictionary and its manifest always come from the network: the app checks versions and resumes downloads itself.
-  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname === '/simple.db.br' || url.pathname === '/simple.db.json') return;
-  if (request.mode === 'navigate') {
-    // Every route is the same page: fresh when online, the cached shell when
-    // not, and also when a host without a single-page fallback answers 404.
-    const shell = async () => (await caches.match('/index.html', { ignoreVary: true })) ?? Response.error();
-    event.respondWith(fetch(request).then(async (response) => (response.ok ? response : (await caches.match('/index.html', { ignoreVary: true })) ?? response), shell));
-    return;
-  }
-  event.respondWith((async () => {
-    // Precached without an Origin header, a file must still match the page's
-    // module requests, which carry one: servers that answer with Vary: Origin
-    // would otherwise leave the offline page without its scripts.
-    const cached = await caches.match(request, { ignoreVary: true });
-    if (cached) return cached;
-    const response = await fetch(request);
-    if (response.ok) {
-      const cache = await caches.open(CACHE_NAME);
-      await cache.put(request, response.clone());
-    }
-    return response;
-  })());
+  event.waitUntil(caches.keys().then((names) => Promise.all(names.filter((n) => OLD_SHELL_CACHE.test(n)).map((n) => caches.delete(n)))));
 });

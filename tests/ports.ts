@@ -12,3 +12,5 @@ export const REAL_PORT = BASE + 2;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const PLACEHOLDER_URL = `http://127.0.0.1:${PLACEHOLDER_PORT}`;
 export const REAL_URL = `http://127.0.0.1:${REAL_PORT}`;
+/** The first of ten ports for the servers that tests start themselves (the static hosts of the offline tests). */
+export const EXTRA_PORT = BASE + 10;

@@ -184,38 +184,3 @@ test('two tabs take turns: the hidden one lets go, and a favourite added in each
   await second.goto('/fav');
   await expect(second.locator('.saved-table .saved-word')).toHaveText(['walk', 'run']);
 });
-
-test.describe('offline', () => {
-  test.use({ serviceWorkers: 'allow' });
-
-  test('after the first visit the app works with the network off', async ({ page, context }) => {
-    await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.goto('/search?key=run');
-    await detailsReady(page);
-    await context.setOffline(true);
-    await page.goto('/search?key=walk');
-    await detailsReady(page);
-    await expect(page.locator('#show_meaning > *').first()).toHaveText('হাঁটা');
-    await page.reload();
-    await detailsReady(page);
-    await context.setOffline(false);
-  });
-
-  test('one first visit is enough: a reload with the network off finds the whole shell in the cache', async ({ page, context }) => {
-    await page.goto('/search?key=run');
-    await detailsReady(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
-    await page.reload();
-    await detailsReady(page);
-    await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
-    await page.goto('/lang');
-    await expect(page.locator('#solman')).toBeVisible();
-    await context.setOffline(false);
-  });
-});

@@ -2,6 +2,7 @@ import '@fontsource/noto-sans-bengali/bengali-400.css';
 import '@fontsource/noto-sans-bengali/bengali-700.css';
 import '../styles.css';
 import { setAlertTitle } from '../platform/alerts';
+import { registerServiceWorker } from '../platform/app-update';
 import { loadBengaliFaces } from '../platform/fonts';
 import { APP_NAME } from '../shell/config';
 import { BUILD_PROD } from '../shell/build-switch';
@@ -31,6 +32,4 @@ if (BUILD_PROD !== 0) {
   });
 }
 
-if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  navigator.serviceWorker.register('/sw.js').catch((e) => console.warn('offline support unavailable', e));
-}
+if (import.meta.env.PROD) registerServiceWorker();
