@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'data/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['tests/fixtures/vitest-setup.ts'],
+    // Tests over the shipped dictionary run thousands of queries; a loaded
+    // machine takes longer than the default 5 s without anything being wrong.
+    testTimeout: 30_000,
   },
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { writeDatabase, type DictionaryRows } from '../data/build/write-db';
 import { fixtureRows } from './fixtures/fixture-rows';
 import { startDictionaryServer, type DictionaryServer } from './dictionary-server';
-import { APP_PORT } from './ports';
+import { DICTIONARY_SERVER_PORT } from './ports';
 import { detailsReady, dismissAlerts } from './support';
 
 function dictionary(edit: (rows: DictionaryRows) => void = () => undefined): Buffer {
@@ -40,7 +40,7 @@ function nextVersion(rows: DictionaryRows): void {
 let server: DictionaryServer;
 test.beforeEach(async () => {
   // One server per worker, on the ports above the three preview servers.
-  server = await startDictionaryServer(APP_PORT + 10 + test.info().parallelIndex);
+  server = await startDictionaryServer(DICTIONARY_SERVER_PORT + test.info().parallelIndex);
 });
 test.afterEach(async () => {
   await server.close();

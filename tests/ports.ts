@@ -14,3 +14,5 @@ export const PLACEHOLDER_URL = `http://127.0.0.1:${PLACEHOLDER_PORT}`;
 export const REAL_URL = `http://127.0.0.1:${REAL_PORT}`;
 /** The first of ten ports for the servers that tests start themselves (the static hosts of the offline tests). */
 export const EXTRA_PORT = BASE + 10;
+/** The first of ten ports for the dictionary servers of the update and download tests. */
+export const DICTIONARY_SERVER_PORT = BASE + 20;
