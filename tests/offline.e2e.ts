@@ -79,8 +79,8 @@ test.describe('the preview server (npm start)', () => {
       const response = await fetch('/simple.db.br', { method: 'HEAD' });
       return response.headers.get('Cache-Control');
     });
-    // Straight from the server, which marks it no-store.
-    expect(dictionary).toBe('no-store');
+    // Straight from the server, which has it checked again at every use (its ETag lets a download resume).
+    expect(dictionary).toBe('no-cache');
   });
 
   test('installable: Chromium finds nothing against installing the app once the worker controls it', async () => {
