@@ -340,7 +340,7 @@ describe('dictionary rows', () => {
 
   it('map forms to headwords, own rows first unless another root has Bengali', () => {
     expect(rows.vars.slice(0, rows.x_list.length).map((v) => v.variant)).toEqual(rows.x_list.map((r) => r.word));
-    expect(rows.vars.slice(0, rows.x_list.length).filter((v) => v.variant !== v.root)).toEqual([{ variant: 'runs', root: 'run' }]);
+    expect(rows.vars.slice(0, rows.x_list.length).filter((v) => v.variant !== v.root).map(({ variant, root }) => ({ variant, root }))).toEqual([{ variant: 'runs', root: 'run' }]);
     expect(rootOf('ran')).toBe('run');
     expect(rootOf('icecream')).toBe('ice cream');
     expect(rootOf('Tshirt')).toBe('T-shirt');
@@ -350,6 +350,12 @@ describe('dictionary rows', () => {
     expect(rootOf('the')).toBe('the');
     expect(rootOf('runnin')).toBe('run'); // a form named in the left-out lists
     expect(rootOf('goodly')).toBeUndefined();
+  });
+
+  it('say what each form is of its root, and nothing of a headword\'s own row or a reduced form', () => {
+    const kindOf = (variant: string, root: string) => rows.vars.find((v) => v.variant === variant && v.root === root)?.kind;
+    expect([kindOf('ran', 'run'), kindOf('running', 'run'), kindOf('runs', 'run')]).toEqual(['past', 'ing', 'third']);
+    expect([kindOf('run', 'run'), kindOf('icecream', 'ice cream')]).toEqual([undefined, undefined]);
   });
 
   it('fill the English sections per part of speech', () => {

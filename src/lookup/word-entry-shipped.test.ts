@@ -83,3 +83,41 @@ describe('contractions on the shipped dictionary', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('inflected forms on the shipped dictionary', () => {
+  it.each([
+    ['saw', 'saw', 'see: past'],
+    ['left', 'left', 'leave: past participle'],
+    ['found', 'found', 'find: past participle'],
+    ['thought', 'thought', 'think: past participle'],
+    ['felt', 'feel', 'feel: past participle'],
+    ['lay', 'lay', 'lie: past'],
+    ['rose', 'rose', 'rise: past'],
+    ['ground', 'ground', 'grind: past participle'],
+    ['wound', 'wound', 'wind: past participle'],
+    ['better', 'better', 'good: comparative · well: comparative'],
+    ['seen', 'see', 'see: participle'],
+    ['children', 'child', 'child: plural'],
+    ['went', 'go', 'go: past'],
+    ['gone', 'go', 'go: participle'],
+    ['ran', 'run', 'run: past'],
+    ['sung', 'sing', 'sing: participle'],
+    ['are', 'are', 'be: present'],
+    ['is', 'is', 'be: third'],
+    ['might', 'might', 'may: past'],
+    ['walked', 'walk', 'walk: past participle'],
+    ['things', 'thing', 'thing: plural'],
+    ['biggest', 'big', 'big: superlative'],
+    ['gave up', 'give up', 'give up: past'],
+    // Spellings that only look like forms: a word of their own, more used than the root.
+    ['evening', 'evening', ''],
+    ['number', 'number', ''],
+    ['owner', 'owner', ''],
+    ['his', 'his', ''],
+    ['feed', 'feed', ''],
+    ['see', 'see', ''],
+  ])('%j opens %j and is %j', async (typed, headword, kinds) => {
+    const { entry } = await loadWordEntry(reader, { word: reduceToLookupForm(typed), typed, withHeader: false });
+    expect([entry.head?.word, entry.formOf.map((f) => `${f.root}: ${f.kinds.join(' ')}`).join(' · ')]).toEqual([headword, kinds]);
+  });
+});

@@ -75,6 +75,17 @@ describe('the entry of a word', () => {
     expect([alone.head?.word, alone.single]).toEqual(['up', null]);
   });
 
+  it.each<[string, EntryRequest['typed'], { form: string; root: string; kinds: string[] }[]]>([
+    ['found', undefined, [{ form: 'found', root: 'find', kinds: ['past', 'participle'] }]],
+    ['ran', undefined, [{ form: 'ran', root: 'run', kinds: ['past'] }]],
+    ['RAN', undefined, [{ form: 'ran', root: 'run', kinds: ['past'] }]],
+    ['gaveup', 'gave up', [{ form: 'gave up', root: 'give up', kinds: ['past'] }]],
+    ['run', undefined, []],
+    ['find', undefined, []],
+  ])('says what %s is of its roots', async (word, typed, formOf) => {
+    expect((await load(word, { typed })).entry.formOf).toEqual(formOf);
+  });
+
   it('brings the leading Bangla of the other roots of the form', async () => {
     const { entry } = await load('found');
     expect([entry.roots, entry.rootMeanings]).toEqual([['found', 'find'], { find: [composeNukta('সন্ধান পাওয়া')] }]);

@@ -11,8 +11,9 @@ export const SCHEMA: readonly string[] = [
   `CREATE TABLE exmp (ids INTEGER, data TEXT)`,
   // Clustered on the case-insensitive form, so the prefix LIKE of every lookup
   // reads the table itself and no index copies its 300k rows; `ord` keeps the
-  // build's row order, which decides which root a form reaches first.
-  `CREATE TABLE vars (variant TEXT, root TEXT, ord INTEGER NOT NULL, PRIMARY KEY (variant COLLATE NOCASE, ord)) WITHOUT ROWID`,
+  // build's row order, which decides which root a form reaches first. `kind`
+  // says what the form is of its root ("past participle" for seen, see).
+  `CREATE TABLE vars (variant TEXT, root TEXT, ord INTEGER NOT NULL, kind TEXT, PRIMARY KEY (variant COLLATE NOCASE, ord)) WITHOUT ROWID`,
   `CREATE TABLE "3000" (ids INTEGER)`,
   `CREATE TABLE gre (ids INTEGER)`,
   `CREATE TABLE fav (word TEXT UNIQUE)`,

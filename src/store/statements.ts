@@ -46,13 +46,13 @@ export const statements = {
    */
   checkVariant: (word: string): Statement => ({
     sql: word.includes('_')
-      ? `SELECT variant, root FROM vars WHERE variant LIKE ? LIMIT ${MAX_ROOTS}`
-      : `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
+      ? `SELECT variant, root, kind FROM vars WHERE variant LIKE ? LIMIT ${MAX_ROOTS}`
+      : `SELECT variant, root, kind FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
     params: [word],
   }),
   /** The forms equal to a text as typed (ASCII case ignored); "_" and "%" match only themselves. */
   typedVariant: (text: string): Statement => ({
-    sql: `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
+    sql: `SELECT variant, root, kind FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
     params: [text],
   }),
   /**
