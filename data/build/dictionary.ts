@@ -3,7 +3,7 @@
 import { joinItems } from '../../src/store/item-list';
 import { reduceToLookupForm } from '../../src/text/lookup-form';
 import type { CldrPair } from './cldr';
-import { frequencyRows, type Frequencies } from './frequency';
+import { frequencyRows, phraseRankRows, type Frequencies } from './frequency';
 import { glossaryEntries, type GlossaryRow } from './glossary';
 import { orderKinds, regularFormKinds, verbFormKinds, type FormKind } from './form-kinds';
 import { isReplacingPlural, menPlural, regularForms, replaces, slotOf } from './inflect';
@@ -395,6 +395,7 @@ export function buildRows(src: Sources): BuildReport {
     rows[list] = [...ids].sort((a, b) => a - b).map((id) => ({ ids: id }));
   }
   rows.freq = frequencyRows(rows.x_list, src.frequencies);
+  rows.phrase_freq = phraseRankRows(rows.x_list, src.frequencies, (phrase) => WN_POS.reduce((sum, pos) => sum + (src.tagCounts?.get(`${pos}\t${phrase}`) ?? 0), 0));
   return { rows, missingFromLists, headwordsWithBengali: withBengali.size };
 }
 

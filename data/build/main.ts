@@ -46,7 +46,7 @@ export function buildShippedDatabase(target = SHIPPED_DB): void {
 
   const db = new Database(target, { readonly: true });
   const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n;
-  const tables = ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre', 'freq', 'fav', 'his'];
+  const tables = ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre', 'freq', 'phrase_freq', 'fav', 'his'];
   console.table(tables.map((table) => ({ table, rows: count(table) })));
   db.close();
   const size = statSync(target).size;

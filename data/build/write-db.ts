@@ -18,6 +18,8 @@ export interface DictionaryRows {
   common: { ids: number }[];
   gre: { ids: number }[];
   freq: { ids: number; rank: number }[];
+  /** The rank of a phrase SUBTLEX lacks, from its words; optional so older fixtures need none. */
+  phrase_freq?: { ids: number; rank: number }[];
   fav?: { word: string }[];
   his?: { id: number; word: string }[];
 }
@@ -38,6 +40,7 @@ const INSERTS: { table: keyof DictionaryRows; sql: string }[] = [
   { table: 'common', sql: 'INSERT INTO "3000" (ids) VALUES (@ids)' },
   { table: 'gre', sql: 'INSERT INTO gre (ids) VALUES (@ids)' },
   { table: 'freq', sql: 'INSERT INTO freq (ids, rank) VALUES (@ids, @rank)' },
+  { table: 'phrase_freq', sql: 'INSERT INTO phrase_freq (ids, rank) VALUES (@ids, @rank)' },
   { table: 'fav', sql: 'INSERT INTO fav (word) VALUES (@word)' },
   { table: 'his', sql: 'INSERT INTO his (id, word) VALUES (@id, @word)' },
 ];

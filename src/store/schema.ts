@@ -21,6 +21,10 @@ export const SCHEMA: readonly string[] = [
   // SUBTLEX-US rank of a headword's own spelling (1 = most frequent), beside
   // x_list so that table keeps its two columns; headwords SUBTLEX lacks have no row.
   `CREATE TABLE freq (ids INTEGER PRIMARY KEY, rank INTEGER NOT NULL)`,
+  // The place of a headword of several words that SUBTLEX lacks among such
+  // phrases, by its least frequent word. Kept apart from freq, which ranks
+  // single words only.
+  `CREATE TABLE phrase_freq (ids INTEGER PRIMARY KEY, rank INTEGER NOT NULL)`,
 ];
 
 export const INDEXES: readonly string[] = [
