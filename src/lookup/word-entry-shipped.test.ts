@@ -35,7 +35,8 @@ describe('the lookup as typed on the shipped dictionary', () => {
       if (now?.toLowerCase() !== form.toLowerCase()) changed.push(`${form}: ${before} -> ${now}`);
     }
     expect(changed).toEqual([]);
-  });
+    // 10,000 lookups: on a machine shared with other runs this takes longer than the default 5 s.
+  }, 60_000);
 
   it.each([
     ["o'clock", "o'clock"],
