@@ -116,7 +116,9 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
   }
   // A root the form has a line of its own for ("saw: past tense of see") is not listed again.
   const explained = new Set(entry.formOf.map((f) => f.root));
-  regions.forms.replaceChildren(...singleWordNodes(view, entry.single, entry.head?.word ?? entry.roots[0] ?? entry.word), ...formOfNodes(entry),
+  // The phrase's line and its form's line read together, the chip for the word alone after them.
+  const phrase = singleWordNodes(view, entry.single, entry.head?.word ?? entry.roots[0] ?? entry.word);
+  regions.forms.replaceChildren(...phrase.line, ...formOfNodes(entry), ...phrase.chip,
     ...shortForNodes(entry.shortFor), ...wordFormsNodes(entry), ...otherRootsNodes(entry.roots.slice(1).filter((r) => !explained.has(r)), entry.word, entry.rootMeanings));
   const head = entry.head;
   if (head && view.withHeader) {
@@ -208,11 +210,11 @@ function formOfNodes(entry: WordEntry): Node[] {
 }
 
 /** "give up: a phrase with up", for a tapped word shown in its phrase, and the word alone one tap away. */
-function singleWordNodes(view: DetailsView, single: string | null, phrase: string): Node[] {
-  if (single === null || !view.showSingleWord) return [];
+function singleWordNodes(view: DetailsView, single: string | null, phrase: string): { line: Node[]; chip: Node[] } {
+  if (single === null || !view.showSingleWord) return { line: [], chip: [] };
   const button = el('button', { type: 'button', class: 'chip single-word' }, `Show “${single}” alone`);
   button.addEventListener('click', () => view.showSingleWord?.(single));
-  return [el('p', { class: 'phrase-of' }, el('b', { class: 'phrase-word', lang: 'en' }, phrase), `: ${PHRASE_OF.toLowerCase()}`, el('b', { lang: 'en' }, single)), button];
+  return { line: [el('p', { class: 'phrase-of' }, el('b', { class: 'phrase-word', lang: 'en' }, phrase), `: ${PHRASE_OF.toLowerCase()}`, el('b', { lang: 'en' }, single))], chip: [button] };
 }
 
 /** The headword's forms in one line: see · saw · seen · seeing · sees. */
