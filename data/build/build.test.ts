@@ -255,6 +255,29 @@ describe('usage labels from WordNet', () => {
   });
 });
 
+describe('parts of speech by use', () => {
+  const wn = miniWordNet([
+    { offset: 1, pos: 'noun', words: ['come'], definition: 'a rare noun sense' },
+    { offset: 2, pos: 'verb', words: ['come', 'arrive'], definition: 'move toward' },
+    { offset: 3, pos: 'noun', words: ['man'], definition: 'an adult male' },
+    { offset: 4, pos: 'verb', words: ['man'], definition: 'take charge of' },
+  ]);
+  const build = (tagCounts?: Map<string, number>) => buildRows({
+    wordnet: wn, glossary: [], cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [], tagCounts,
+    exceptions: [{ form: 'men', base: 'man', pos: 'noun' }, { form: 'manned', base: 'man', pos: 'verb' }],
+  }).rows;
+  const idOf = (rows: ReturnType<typeof build>, word: string) => rows.x_list.find((r) => r.word === word)!.id;
+
+  it.each<[string, Map<string, number> | undefined, string[], string]>([
+    ['the tag counts lead', new Map([['verb\tcome', 90], ['noun\tcome', 1], ['noun\tman', 50], ['verb\tman', 2]]), ['verb', 'noun'], 'man^*men'],
+    ['without counts, noun first and a verb\'s forms', undefined, ['noun', 'verb'], 'man^*manned^*manning^*mans'],
+  ])('order the English sections and choose the forms line: %s', (_, tags, comePos, manForms) => {
+    const rows = build(tags);
+    expect(rows.eng.filter((r) => r.ids === idOf(rows, 'come')).map((r) => r.attr)).toEqual(comePos);
+    expect(rows.y_lang.find((r) => r.ids === idOf(rows, 'man') && r.attr === 'forms')?.data).toBe(manForms);
+  });
+});
+
 describe('the forms line', () => {
   const count = (counts: Record<string, number>) => (f: string) => counts[f] ?? 0;
   it.each([

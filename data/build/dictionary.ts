@@ -166,10 +166,16 @@ export function buildRows(src: Sources): BuildReport {
     return null;
   };
 
+  /** WordNet's tag count of a lemma in a part of speech: how often its corpus meets the word so. */
+  const tagOf = (lemma: string, pos: WnPos) => src.tagCounts?.get(`${pos}\t${lemma}`) ?? 0;
+  /** Parts of speech, the one a word is most met in first; ties keep the given order. */
+  const byUse = <P extends WnPos>(lower: string, order: readonly P[]): P[] => [...order].sort((a, b) => tagOf(lower, b) - tagOf(lower, a));
+
   for (const [key] of ordered) {
     const ids = idOf.get(key)!;
     const lower = key.toLowerCase();
-    for (const pos of WN_POS) {
+    // The sections lead with the part of speech the word is most used in: come the verb before the noun.
+    for (const pos of byUse(lower, WN_POS)) {
       // Senses WordNet marks as slang, vulgar or offensive go last, and say so.
       const all = sensesOf(key, pos);
       const synsets = [...all.filter((s) => usageOf(s, lower) === null), ...all.filter((s) => usageOf(s, lower) !== null)];
@@ -286,8 +292,10 @@ export function buildRows(src: Sources): BuildReport {
     if (!root || f === b || WN_POS.some((p) => regularForms(b, p).includes(f))) continue;
     noteInflection(form, root, { pos, base: b, irregular: pos !== 'noun' || isReplacingPlural(f), kinds: irregularKinds(f, b, pos) });
   }
-  // A regular form is one only of a word written in lower case in that part of speech (not IT or Mr).
-  const inLowerCase = (lower: string, pos: WnPos) => (wn.index[pos].get(lower) ?? []).some((o) => synsetOf(wn, pos, o)?.words.includes(lower));
+  // A regular form is one only of a word written in lower case in that part
+  // of speech, or as a name (Mondays, Americans): not of IT, WA or Mr.
+  const inLowerCase = (lower: string, pos: WnPos) => (wn.index[pos].get(lower) ?? []).some((o) =>
+    synsetOf(wn, pos, o)?.words.some((w) => w === lower || (lower.length > 2 && w === lower[0]!.toUpperCase() + lower.slice(1))));
   for (const { form, base } of src.namedForms) {
     const root = headwords.get(base.toLowerCase());
     if (root && form.toLowerCase() !== base.toLowerCase()) addVariant(form, root);
@@ -307,17 +315,19 @@ export function buildRows(src: Sources): BuildReport {
   }
   // A word with irregular forms lists all of its forms in a `forms` row of
   // y_lang: see · saw · seen · seeing · sees, child · children, good · better · best.
-  // One line a word: a verb's forms before an adjective's or a noun's (go · went · gone, not goes as a noun).
+  // One line a word, of the part of speech it is most used in, a verb's forms
+  // before an adjective's or a noun's when WordNet says no more (go · went ·
+  // gone, not goes as a noun; man · men, not man · manned).
   const formsDone = new Set<string>();
-  for (const pos of ['verb', 'adjective', 'noun'] as const) {
-    for (const [key, list] of irregular) {
-      const [keyPos, lower] = key.split('\t') as [WnPos, string];
-      const word = headwords.get(lower);
-      const ids = word === undefined ? undefined : idOf.get(keyOf(word));
-      if (keyPos !== pos || word === undefined || ids === undefined || formsDone.has(lower)) continue;
-      formsDone.add(lower);
-      rows.y_lang.push({ ids, attr: FORMS_ATTR, data: joinItems(formsLine(word, pos, list, regularForms(lower, pos), count)) });
-    }
+  for (const key of irregular.keys()) {
+    const lower = key.slice(key.indexOf('\t') + 1);
+    const word = headwords.get(lower);
+    const ids = word === undefined ? undefined : idOf.get(keyOf(word));
+    if (word === undefined || ids === undefined || formsDone.has(lower)) continue;
+    const pos = byUse(lower, ['verb', 'adjective', 'noun'] as const).find((p) => irregular.has(`${p}\t${lower}`));
+    if (pos === undefined) continue;
+    formsDone.add(lower);
+    rows.y_lang.push({ ids, attr: FORMS_ATTR, data: joinItems(formsLine(word, pos, irregular.get(`${pos}\t${lower}`)!, regularForms(lower, pos), count)) });
   }
   // A phrasal verb takes the forms of its verb: gave up, given up, gives up,
   // giving up reach give up, so a text's "she gave up" finds it.
@@ -337,7 +347,7 @@ export function buildRows(src: Sources): BuildReport {
     }
   }
   const kindOf = formKindsOf(inflections, {
-    tag: (lemma, pos) => src.tagCounts?.get(`${pos}\t${lemma}`) ?? 0,
+    tag: tagOf,
     count,
     isHeadword: (form) => headwords.has(form.toLowerCase()),
   });
