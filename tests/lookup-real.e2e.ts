@@ -187,6 +187,23 @@ test('a word that finds nothing keeps its text and offers near headwords', async
   await expect(title(page)).toHaveText('accommodate');
 });
 
+test('a word spelt with a capital leads with its senses spelt so, and with the part of speech it is most used in', async ({ page }) => {
+  for (const [key, bangla, part, firstSense] of [
+    ['John', /^জন \(ছেলেদের নাম\)/, 'Noun :', /King of England/],
+    ['English', /ইংরেজ/, 'Adjective :', /England/],
+    ['came', /আসা/, 'Verb :', /move toward/],
+    ['men', /মানুষ/, 'Noun :', /adult person who is male/],
+  ] as const) {
+    await page.goto(`/search?${new URLSearchParams({ key })}`);
+    await finished(page);
+    await expect(page.locator('#show_meaning .meaning-result').first(), key).toHaveText(bangla);
+    await expect(page.locator('#show_english .definition-line').first(), key).toHaveText(part);
+    await expect(page.locator('#show_english .definition').first(), key).toHaveText(firstSense);
+  }
+  await page.goto('/search?key=men');
+  await expect(page.locator('#show_forms .word-forms')).toHaveText('man · men');
+});
+
 test('phrase suggestions come after the ranked words, the more frequent phrase first', async ({ page }) => {
   await page.goto('/');
   const items = page.locator('#myInputautocomplete-list button.suggestion');

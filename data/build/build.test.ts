@@ -255,6 +255,22 @@ describe('usage labels from WordNet', () => {
   });
 });
 
+describe('a headword spelt with a capital', () => {
+  it('leads with the senses spelt so, the others after them', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'noun', words: ['toilet', 'john'], definition: 'a room with a toilet' },
+      { offset: 2, pos: 'noun', words: ['John', 'King John'], definition: 'a king of England' },
+      { offset: 3, pos: 'noun', words: ['spin', 'english'], definition: 'spin given to a ball' },
+      { offset: 4, pos: 'noun', words: ['English'], definition: 'a language' },
+    ]);
+    const glossary = parseGlossaryFile('g.tsv', `${HEADER}John\tnoun\tজন\nEnglish\tnoun\tইংরেজি\n`);
+    const { rows } = buildRows({ wordnet: wn, exceptions: [], glossary, cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [] });
+    const eng = (word: string) => rows.eng.filter((r) => r.ids === rows.x_list.find((x) => x.word === word)!.id).map((r) => r.data);
+    expect(eng('John')).toEqual(['a king of England^*a room with a toilet']);
+    expect(eng('English')).toEqual(['a language^*spin given to a ball']);
+  });
+});
+
 describe('parts of speech by use', () => {
   const wn = miniWordNet([
     { offset: 1, pos: 'noun', words: ['come'], definition: 'a rare noun sense' },

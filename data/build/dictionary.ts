@@ -175,9 +175,13 @@ export function buildRows(src: Sources): BuildReport {
     const ids = idOf.get(key)!;
     const lower = key.toLowerCase();
     // The sections lead with the part of speech the word is most used in: come the verb before the noun.
+    // A headword spelt with a capital (John, English) leads with the senses
+    // spelt so: King John before the john that is a toilet.
+    const spelt = properNames.has(key) ? key : headwords.get(key) ?? key;
+    const asSpelt = (s: Synset) => (spelt === lower || s.words.includes(spelt) ? 0 : 1);
     for (const pos of byUse(lower, WN_POS)) {
       // Senses WordNet marks as slang, vulgar or offensive go last, and say so.
-      const all = sensesOf(key, pos);
+      const all = sensesOf(key, pos).sort((a, b) => asSpelt(a) - asSpelt(b));
       const synsets = [...all.filter((s) => usageOf(s, lower) === null), ...all.filter((s) => usageOf(s, lower) !== null)];
       if (synsets.length === 0) continue;
       const labelled = (s: Synset) => (usageOf(s, lower) === null ? s.definition : `(${usageOf(s, lower)}) ${s.definition}`);
