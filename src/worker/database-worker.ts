@@ -3,5 +3,10 @@
 // read-only procedures it runs next to the data for the page.
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
+import { describeDictionary } from '../store/dictionary-meta';
+import { setUpUserData, USER_FILE, USER_SCHEMA_NAME } from '../store/user-data';
 
-serveDatabase([wordEntryProcedure]);
+serveDatabase([wordEntryProcedure], {
+  attach: [{ file: USER_FILE, schema: USER_SCHEMA_NAME, setUp: setUpUserData }],
+  describes: describeDictionary,
+});
