@@ -294,6 +294,23 @@ describe('parts of speech by use', () => {
   });
 });
 
+describe('the forms line of a word that is mostly another word\'s form', () => {
+  it('keeps only the forms subtitles use, and spells a name\'s forms with its capital', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'noun', words: ['sent'] }, { offset: 2, pos: 'verb', words: ['send'] },
+      { offset: 3, pos: 'noun', words: ['Englishman'] }, { offset: 4, pos: 'noun', words: ['Truman'] },
+      { offset: 5, pos: 'noun', words: ['cactus'] },
+    ]);
+    const { rows } = buildRows({
+      wordnet: wn, glossary: [], cldr: [], lists: { common: [], gre: [] }, namedForms: [],
+      frequencies: frequenciesOf([{ word: 'sent', count: 900 }, { word: 'englishmen', count: 5 }, { word: 'cactus', count: 20 }]),
+      exceptions: [{ form: 'sent', base: 'send', pos: 'verb' }, { form: 'senti', base: 'sent', pos: 'noun' }, { form: 'cacti', base: 'cactus', pos: 'noun' }],
+    });
+    const forms = (word: string) => rows.y_lang.find((r) => r.ids === rows.x_list.find((x) => x.word === word)!.id && r.attr === 'forms')?.data;
+    expect([forms('sent'), forms('cactus'), forms('Englishman'), forms('Truman')]).toEqual([undefined, 'cactus^*cacti', 'Englishman^*Englishmen', undefined]);
+  });
+});
+
 describe('the forms line', () => {
   const count = (counts: Record<string, number>) => (f: string) => counts[f] ?? 0;
   it.each([

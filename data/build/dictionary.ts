@@ -271,7 +271,11 @@ export function buildRows(src: Sources): BuildReport {
   const exceptions = [...src.exceptions];
   for (const [lower] of ordered) {
     if (properNames.has(lower)) continue;
-    const men = wn.index.noun.has(lower) ? menPlural(lower, count) : undefined;
+    // A name in -man has a -men plural only where subtitles use it and it is no
+    // word of its own: Englishmen, but not Trumen, nor omen for Oman.
+    const common = (wn.index.noun.get(lower) ?? []).some((o) => synsetOf(wn, 'noun', o)?.words.includes(lower));
+    const plural = wn.index.noun.has(lower) ? menPlural(lower, count) : undefined;
+    const men = plural !== undefined && (common || (count(plural) > 0 && !headwords.has(plural))) ? plural : undefined;
     if (men) exceptions.push({ form: men, base: lower, pos: 'noun' });
   }
   for (const { form, base, pos } of exceptions) {
@@ -323,6 +327,7 @@ export function buildRows(src: Sources): BuildReport {
   // before an adjective's or a noun's when WordNet says no more (go · went ·
   // gone, not goes as a noun; man · men, not man · manned).
   const formsDone = new Set<string>();
+  const formOfAnother = new Set([...inflections].filter(([, list]) => list.some((i) => i.irregular)).map(([key]) => key.slice(0, key.indexOf('\t'))));
   for (const key of irregular.keys()) {
     const lower = key.slice(key.indexOf('\t') + 1);
     const word = headwords.get(lower);
@@ -331,7 +336,14 @@ export function buildRows(src: Sources): BuildReport {
     const pos = byUse(lower, ['verb', 'adjective', 'noun'] as const).find((p) => irregular.has(`${p}\t${lower}`));
     if (pos === undefined) continue;
     formsDone.add(lower);
-    rows.y_lang.push({ ids, attr: FORMS_ATTR, data: joinItems(formsLine(word, pos, irregular.get(`${pos}\t${lower}`)!, regularForms(lower, pos), count)) });
+    // A word that is mostly another's form (sent, lit, shot) shows only the forms
+    // of its own that subtitles use: not senti or litai, the plurals of a coin.
+    const listed = irregular.get(`${pos}\t${lower}`)!;
+    const own = formOfAnother.has(lower) ? listed.filter((f) => count(f) > 0) : listed;
+    // A name's forms keep its capital: Englishman · Englishmen.
+    const spelt = (f: string) => (word[0] === lower[0] ? f : word[0]! + f.slice(1));
+    const line = formsLine(word, pos, own, regularForms(lower, pos), count).map(spelt);
+    if (line.length > 1) rows.y_lang.push({ ids, attr: FORMS_ATTR, data: joinItems(line) });
   }
   // A phrasal verb takes the forms of its verb: gave up, given up, gives up,
   // giving up reach give up, so a text's "she gave up" finds it.

@@ -51,6 +51,11 @@ describe('the lookup as typed on the shipped dictionary', () => {
     // Without the space or hyphen, the one-word headword as before.
     ['getup', 'getup'],
     ['pickup', 'pickup'],
+    // A possessive opens its owner's entry.
+    ["children's", 'child'],
+    ['John’s', 'John'],
+    ["dog's", 'dog'],
+    ["dogs'", 'dog'],
     // A name opens as a name.
     ['John', 'John'],
     ['Michael', 'Michael'],

@@ -245,7 +245,12 @@ describe('what a lookup tries', () => {
     ['   ', '', []],
     // A leading wildcard is never tried: as the reduced form it could match only by reading every form.
     ['_un', '_un', []],
-    ["_un's", '_uns', ["_un's"]],
+    ["_un's", '_uns', ["_un's", '_un']],
+    ["children's", 'childrens', ["children's", 'children', 'childrens']],
+    ['John’s', 'Johns', ["John's", 'John', 'Johns']],
+    ["dogs'", 'dogs', ["dogs'", 'dogs']],
+    ["it's", 'its', ["it's", 'it', 'its']],
+    ["'s", 's', ["'s", 's']],
     ['x'.repeat(101), 'x'.repeat(101), ['x'.repeat(101)]],
   ])('%j (reduced %j): %j', (typed, reduced, candidates) => {
     expect(lookupCandidates(typed, reduced)).toEqual(candidates);

@@ -104,15 +104,23 @@ export function typedForm(text: string): string {
     .replace(/\s+/g, ' ').trim();
 }
 
+/** The owner of a possessive as a text shows it: John for John's, children for children's, dogs for dogs'. */
+export function possessor(text: string): string | null {
+  return /^(.*[\p{L}\p{N}])'s$/iu.exec(text)?.[1] ?? /^(.*s)'$/iu.exec(text)?.[1] ?? null;
+}
+
 /**
  * The forms a lookup tries, in order: the text as typed, then with hyphens and
- * spaces swapped (ice-cream, ice cream), then the reduced form, which is
- * matched as before (an underscore is a wildcard there).
+ * spaces swapped (ice-cream, ice cream), then a possessive's owner (children
+ * for children's, which its reduced form childrens would miss), then the
+ * reduced form, which is matched as before (an underscore is a wildcard there).
+ * A contraction (it's, he's) is found as typed before its owner is tried.
  */
 export function lookupCandidates(typed: string | undefined, reduced: string): string[] {
   const first = typedForm(typed ?? '');
   const out: string[] = [];
-  if (first !== '' && first.length <= MAX_TYPED) out.push(first, first.replace(/-/g, ' '), first.replace(/ /g, '-'));
+  const owner = possessor(first);
+  if (first !== '' && first.length <= MAX_TYPED) out.push(first, first.replace(/-/g, ' '), first.replace(/ /g, '-'), ...(owner === null ? [] : [owner]));
   const seen = new Set<string>();
   const tried = out.filter((c) => {
     const key = c.toLowerCase();
