@@ -30,6 +30,10 @@ test('a typed word with an apostrophe, an accent or a space finds its entry', as
     ['café', 'cafe'],
     ['ice cream', 'ice cream'],
     ['ICE CREAM', 'ice cream'],
+    // A possessive opens its owner.
+    ["children's", 'child'],
+    ['John’s', 'John'],
+    ["dogs'", 'dog'],
   ] as const) {
     await searchFromBar(page, typed);
     await expect(title(page), typed).toHaveText(headword);
