@@ -30,6 +30,10 @@ test('a typed word with an apostrophe, an accent or a space finds its entry', as
     ['café', 'cafe'],
     ['ice cream', 'ice cream'],
     ['ICE CREAM', 'ice cream'],
+    // A possessive opens its owner.
+    ["children's", 'child'],
+    ['John’s', 'John'],
+    ["dogs'", 'dog'],
   ] as const) {
     await searchFromBar(page, typed);
     await expect(title(page), typed).toHaveText(headword);
@@ -70,27 +74,66 @@ test('the header spells the headword as the dictionary does, and the heart saves
 });
 
 test('a form of several roots shows the first and links the others, each reaching its own entry', async ({ page }) => {
-  for (const [key, headword, others] of [
-    ['found', 'found', ['find']],
-    ['left', 'left', ['leave']],
-    ['said', 'say', ['said']],
-    ['felt', 'feel', ['felt']],
-    ['icecream', 'ice cream', ['icecream']],
-    ['hotdog', 'hot dog', ['hotdog', 'hot-dog']],
-    ['water', 'water', []],
+  // A root the form is an inflection of has a line of its own; the rest are "Also a form of".
+  for (const [key, headword, others, alsoOf] of [
+    ['found', 'found', ['find'], []],
+    ['left', 'left', ['leave'], []],
+    ['said', 'say', ['said'], ['said']],
+    ['felt', 'feel', ['felt'], ['felt']],
+    ['icecream', 'ice cream', ['icecream'], ['icecream']],
+    ['hotdog', 'hot dog', ['hotdog', 'hot-dog'], ['hotdog', 'hot-dog']],
+    ['water', 'water', [], []],
   ] as const) {
     await page.goto(`/search?key=${key}`);
     await finished(page);
     await expect(title(page), key).toHaveText(headword);
     await expect(page.locator('#show_forms a')).toHaveText([...others]);
     // Each other root is followed by its leading Bangla, where it has any.
-    if (others.length > 0) await expect(page.locator('#show_forms .also-form-of')).toHaveText(new RegExp(`^Also a form of: ${others.map((o) => `${o}( \\([^)]+\\))?`).join(', ')}$`));
+    if (alsoOf.length > 0) await expect(page.locator('#show_forms .also-form-of')).toHaveText(new RegExp(`^Also a form of: ${alsoOf.map((o) => `${o}( \\([^)]+\\))?`).join(', ')}$`));
+    else await expect(page.locator('#show_forms .also-form-of')).toHaveCount(0);
   }
   // A plain search of "said" leads with say again: the link asks for its root.
   await page.goto('/search?key=said');
   await page.getByRole('link', { name: 'said', exact: true }).click();
   await expect(title(page)).toHaveText('said');
-  await expect(page.locator('#show_forms .also-form-of')).toHaveText(/^Also a form of: say \([^)]+\)$/);
+  await expect(page.locator('#show_forms .form-of')).toHaveText(/^said: past tense and past participle of say \([^)]+\)$/);
+});
+
+test('an inflected form first says what it is of its word, with that word\'s Bangla and a link, then shows its own entry', async ({ page }) => {
+  const native = new Database(SHIPPED_DB, { readonly: true });
+  const leading = native.prepare(`SELECT y_lang.data FROM x_list JOIN y_lang ON y_lang.ids = x_list.id WHERE x_list.word = ? AND y_lang.attr = 'result'`).pluck();
+  const bangla = (root: string) => (leading.get(root) as string).split('^*').slice(0, 2).join(' , ');
+  for (const [key, headword, lines] of [
+    ['saw', 'saw', [['past tense', 'see']]],
+    ['left', 'left', [['past tense and past participle', 'leave']]],
+    ['found', 'found', [['past tense and past participle', 'find']]],
+    ['thought', 'thought', [['past tense and past participle', 'think']]],
+    ['felt', 'feel', [['past tense and past participle', 'feel']]],
+    ['lay', 'lay', [['past tense', 'lie']]],
+    ['rose', 'rose', [['past tense', 'rise']]],
+    ['ground', 'ground', [['past tense and past participle', 'grind']]],
+    ['wound', 'wound', [['past tense and past participle', 'wind']]],
+    ['better', 'better', [['comparative', 'good'], ['comparative', 'well']]],
+    ['seen', 'see', [['past participle', 'see']]],
+    ['children', 'child', [['plural', 'child']]],
+    ['Went', 'go', [['past tense', 'go']]],
+    ['evening', 'evening', []],
+  ] as const) {
+    await page.goto(`/search?${new URLSearchParams({ key })}`);
+    await finished(page);
+    await expect(title(page), key).toHaveText(headword);
+    // The root shown below is named; another root is a link with its Bangla.
+    await expect(page.locator('#show_forms .form-of'), key).toHaveText(lines.map(([kind, root]) =>
+      root === headword ? `${key.toLowerCase()}: ${kind} of ${root}` : `${key}: ${kind} of ${root} (${bangla(root)})`));
+    await expect(page.locator('#show_forms .form-of a'), key).toHaveText(lines.map(([, root]) => root).filter((root) => root !== headword));
+  }
+  native.close();
+  // The link opens the verb's entry, the form still in the field.
+  await page.goto('/search?key=saw');
+  await page.locator('#show_forms .form-of').getByRole('link', { name: 'see' }).click();
+  await expect(title(page)).toHaveText('see');
+  await expect(page.locator('#key')).toHaveValue('saw');
+  await expect(page.locator('#show_forms .form-of')).toHaveText('saw: past tense of see');
 });
 
 test('an empty search hints, a key with nothing to look up shows no meaning, neither with a statement on the forms', async ({ page, context }) => {
@@ -146,6 +189,42 @@ test('a word that finds nothing keeps its text and offers near headwords', async
   await page.goto('/search?key=accomodate');
   await page.getByRole('link', { name: 'accommodate' }).click();
   await expect(title(page)).toHaveText('accommodate');
+});
+
+test('a word spelt with a capital leads with its senses spelt so, and with the part of speech it is most used in', async ({ page }) => {
+  for (const [key, bangla, part, firstSense] of [
+    ['John', /^জন \(ছেলেদের নাম\)/, 'Noun :', /King of England/],
+    ['English', /ইংরেজ/, 'Adjective :', /England/],
+    ['came', /আসা/, 'Verb :', /move toward/],
+    ['men', /মানুষ/, 'Noun :', /adult person who is male/],
+  ] as const) {
+    await page.goto(`/search?${new URLSearchParams({ key })}`);
+    await finished(page);
+    await expect(page.locator('#show_meaning .meaning-result').first(), key).toHaveText(bangla);
+    await expect(page.locator('#show_english .definition-line').first(), key).toHaveText(part);
+    await expect(page.locator('#show_english .definition').first(), key).toHaveText(firstSense);
+  }
+  await page.goto('/search?key=men');
+  await expect(page.locator('#show_forms .word-forms')).toHaveText('man · men');
+});
+
+test('phrase suggestions come after the ranked words, the more frequent phrase first', async ({ page }) => {
+  await page.goto('/');
+  const items = page.locator('#myInputautocomplete-list button.suggestion');
+  for (const [prefix, first, before, after] of [
+    ['get u', ['get up', 'get used to'], 'get up', 'get used to'],
+    ['give', ['give', 'given'], 'give up', 'give off'],
+    ['turn o', ['turn out', 'turn on', 'turn off'], 'turn off', 'turn of phrase'],
+    ['look a', ['look at'], 'look after', 'look across'],
+  ] as const) {
+    await page.locator('#key').fill('');
+    await page.locator('#key').pressSequentially(prefix);
+    await expect(items.first(), prefix).toBeVisible();
+    const shown = await items.allTextContents();
+    expect(shown.slice(0, first.length), prefix).toEqual([...first]);
+    expect(shown.indexOf(before), prefix).toBeGreaterThanOrEqual(0);
+    expect(shown.indexOf(before) < shown.indexOf(after) || !shown.includes(after), prefix).toBe(true);
+  }
 });
 
 test('suggestions come most frequent first', async ({ page }) => {
@@ -249,5 +328,5 @@ test('words as they stand in real text: contractions, phrases and forms reach th
   // A past form shows the Bangla of its verb at the top.
   await page.goto('/search?key=saw');
   await finished(page);
-  await expect(page.locator('#show_forms .also-form-of')).toContainText(/see \([^)]+\)/);
+  await expect(page.locator('#show_forms .form-of')).toContainText(/see \([^)]+\)/);
 });

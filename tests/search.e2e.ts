@@ -41,12 +41,14 @@ test.describe('search screen', () => {
     await page.goto('/search?key=found');
     await detailsReady(page);
     // Each other root comes with its leading Bangla.
-    await expect(page.locator('#show_forms')).toHaveText(composeNukta('Also a form of: find (সন্ধান পাওয়া)'));
+    // The root the form is a tense of has a line of its own.
+    await expect(page.locator('#show_forms')).toHaveText(composeNukta('found: past tense and past participle of find (সন্ধান পাওয়া)'));
     await page.getByRole('link', { name: 'find' }).click();
     await expect(page).toHaveURL(/\/search\?root=find&key=found$/);
     await expect(page.locator('#show_meaning_header h2')).toHaveText('find');
     await expect(page.locator('#key')).toHaveValue('found');
-    await expect(page.locator('#show_forms')).toHaveText('Also a form of: found (স্থাপন করা)');
+    await expect(page.locator('#show_forms .form-of')).toHaveText('found: past tense and past participle of find');
+    await expect(page.locator('#show_forms .also-form-of')).toHaveText('Also a form of: found (স্থাপন করা)');
     await page.getByRole('link', { name: 'found' }).click();
     await expect(page.locator('#show_meaning_header h2')).toHaveText('found');
   });

@@ -255,6 +255,62 @@ describe('usage labels from WordNet', () => {
   });
 });
 
+describe('a headword spelt with a capital', () => {
+  it('leads with the senses spelt so, the others after them', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'noun', words: ['toilet', 'john'], definition: 'a room with a toilet' },
+      { offset: 2, pos: 'noun', words: ['John', 'King John'], definition: 'a king of England' },
+      { offset: 3, pos: 'noun', words: ['spin', 'english'], definition: 'spin given to a ball' },
+      { offset: 4, pos: 'noun', words: ['English'], definition: 'a language' },
+    ]);
+    const glossary = parseGlossaryFile('g.tsv', `${HEADER}John\tnoun\tজন\nEnglish\tnoun\tইংরেজি\n`);
+    const { rows } = buildRows({ wordnet: wn, exceptions: [], glossary, cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [] });
+    const eng = (word: string) => rows.eng.filter((r) => r.ids === rows.x_list.find((x) => x.word === word)!.id).map((r) => r.data);
+    expect(eng('John')).toEqual(['a king of England^*a room with a toilet']);
+    expect(eng('English')).toEqual(['a language^*spin given to a ball']);
+  });
+});
+
+describe('parts of speech by use', () => {
+  const wn = miniWordNet([
+    { offset: 1, pos: 'noun', words: ['come'], definition: 'a rare noun sense' },
+    { offset: 2, pos: 'verb', words: ['come', 'arrive'], definition: 'move toward' },
+    { offset: 3, pos: 'noun', words: ['man'], definition: 'an adult male' },
+    { offset: 4, pos: 'verb', words: ['man'], definition: 'take charge of' },
+  ]);
+  const build = (tagCounts?: Map<string, number>) => buildRows({
+    wordnet: wn, glossary: [], cldr: [], lists: { common: [], gre: [] }, frequencies: frequenciesOf([]), namedForms: [], tagCounts,
+    exceptions: [{ form: 'men', base: 'man', pos: 'noun' }, { form: 'manned', base: 'man', pos: 'verb' }],
+  }).rows;
+  const idOf = (rows: ReturnType<typeof build>, word: string) => rows.x_list.find((r) => r.word === word)!.id;
+
+  it.each<[string, Map<string, number> | undefined, string[], string]>([
+    ['the tag counts lead', new Map([['verb\tcome', 90], ['noun\tcome', 1], ['noun\tman', 50], ['verb\tman', 2]]), ['verb', 'noun'], 'man^*men'],
+    ['without counts, noun first and a verb\'s forms', undefined, ['noun', 'verb'], 'man^*manned^*manning^*mans'],
+  ])('order the English sections and choose the forms line: %s', (_, tags, comePos, manForms) => {
+    const rows = build(tags);
+    expect(rows.eng.filter((r) => r.ids === idOf(rows, 'come')).map((r) => r.attr)).toEqual(comePos);
+    expect(rows.y_lang.find((r) => r.ids === idOf(rows, 'man') && r.attr === 'forms')?.data).toBe(manForms);
+  });
+});
+
+describe('the forms line of a word that is mostly another word\'s form', () => {
+  it('keeps only the forms subtitles use, and spells a name\'s forms with its capital', () => {
+    const wn = miniWordNet([
+      { offset: 1, pos: 'noun', words: ['sent'] }, { offset: 2, pos: 'verb', words: ['send'] },
+      { offset: 3, pos: 'noun', words: ['Englishman'] }, { offset: 4, pos: 'noun', words: ['Truman'] },
+      { offset: 5, pos: 'noun', words: ['cactus'] },
+    ]);
+    const { rows } = buildRows({
+      wordnet: wn, glossary: [], cldr: [], lists: { common: [], gre: [] }, namedForms: [],
+      frequencies: frequenciesOf([{ word: 'sent', count: 900 }, { word: 'englishmen', count: 5 }, { word: 'cactus', count: 20 }]),
+      exceptions: [{ form: 'sent', base: 'send', pos: 'verb' }, { form: 'senti', base: 'sent', pos: 'noun' }, { form: 'cacti', base: 'cactus', pos: 'noun' }],
+    });
+    const forms = (word: string) => rows.y_lang.find((r) => r.ids === rows.x_list.find((x) => x.word === word)!.id && r.attr === 'forms')?.data;
+    expect([forms('sent'), forms('cactus'), forms('Englishman'), forms('Truman')]).toEqual([undefined, 'cactus^*cacti', 'Englishman^*Englishmen', undefined]);
+  });
+});
+
 describe('the forms line', () => {
   const count = (counts: Record<string, number>) => (f: string) => counts[f] ?? 0;
   it.each([
@@ -340,7 +396,7 @@ describe('dictionary rows', () => {
 
   it('map forms to headwords, own rows first unless another root has Bengali', () => {
     expect(rows.vars.slice(0, rows.x_list.length).map((v) => v.variant)).toEqual(rows.x_list.map((r) => r.word));
-    expect(rows.vars.slice(0, rows.x_list.length).filter((v) => v.variant !== v.root)).toEqual([{ variant: 'runs', root: 'run' }]);
+    expect(rows.vars.slice(0, rows.x_list.length).filter((v) => v.variant !== v.root).map(({ variant, root }) => ({ variant, root }))).toEqual([{ variant: 'runs', root: 'run' }]);
     expect(rootOf('ran')).toBe('run');
     expect(rootOf('icecream')).toBe('ice cream');
     expect(rootOf('Tshirt')).toBe('T-shirt');
@@ -350,6 +406,12 @@ describe('dictionary rows', () => {
     expect(rootOf('the')).toBe('the');
     expect(rootOf('runnin')).toBe('run'); // a form named in the left-out lists
     expect(rootOf('goodly')).toBeUndefined();
+  });
+
+  it('say what each form is of its root, and nothing of a headword\'s own row or a reduced form', () => {
+    const kindOf = (variant: string, root: string) => rows.vars.find((v) => v.variant === variant && v.root === root)?.kind;
+    expect([kindOf('ran', 'run'), kindOf('running', 'run'), kindOf('runs', 'run')]).toEqual(['past', 'ing', 'third']);
+    expect([kindOf('run', 'run'), kindOf('icecream', 'ice cream')]).toEqual([undefined, undefined]);
   });
 
   it('fill the English sections per part of speech', () => {

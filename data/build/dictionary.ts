@@ -3,9 +3,10 @@
 import { joinItems } from '../../src/store/item-list';
 import { reduceToLookupForm } from '../../src/text/lookup-form';
 import type { CldrPair } from './cldr';
-import { frequencyRows, type Frequencies } from './frequency';
+import { frequencyRows, phraseRankRows, type Frequencies } from './frequency';
 import { glossaryEntries, type GlossaryRow } from './glossary';
-import { menPlural, regularForms, replaces, slotOf } from './inflect';
+import { orderKinds, regularFormKinds, verbFormKinds, type FormKind } from './form-kinds';
+import { isReplacingPlural, menPlural, regularForms, replaces, slotOf } from './inflect';
 import { synsetOf, WN_POS, type Synset, type WnPos, type WordNet } from './wordnet';
 import { emptyRows, type DictionaryRows } from './write-db';
 
@@ -18,6 +19,8 @@ export interface Sources {
   frequencies: Frequencies;
   /** Forms named with their headword where the rules miss them (cancelled: cancel, others: other). */
   namedForms: { form: string; base: string }[];
+  /** WordNet's tag counts per `pos<TAB>lemma`: how often its corpus meets a word in each part of speech. */
+  tagCounts?: ReadonlyMap<string, number>;
 }
 
 export interface BuildReport {
@@ -163,12 +166,22 @@ export function buildRows(src: Sources): BuildReport {
     return null;
   };
 
+  /** WordNet's tag count of a lemma in a part of speech: how often its corpus meets the word so. */
+  const tagOf = (lemma: string, pos: WnPos) => src.tagCounts?.get(`${pos}\t${lemma}`) ?? 0;
+  /** Parts of speech, the one a word is most met in first; ties keep the given order. */
+  const byUse = <P extends WnPos>(lower: string, order: readonly P[]): P[] => [...order].sort((a, b) => tagOf(lower, b) - tagOf(lower, a));
+
   for (const [key] of ordered) {
     const ids = idOf.get(key)!;
     const lower = key.toLowerCase();
-    for (const pos of WN_POS) {
+    // The sections lead with the part of speech the word is most used in: come the verb before the noun.
+    // A headword spelt with a capital (John, English) leads with the senses
+    // spelt so: King John before the john that is a toilet.
+    const spelt = properNames.has(key) ? key : headwords.get(key) ?? key;
+    const asSpelt = (s: Synset) => (spelt === lower || s.words.includes(spelt) ? 0 : 1);
+    for (const pos of byUse(lower, WN_POS)) {
       // Senses WordNet marks as slang, vulgar or offensive go last, and say so.
-      const all = sensesOf(key, pos);
+      const all = sensesOf(key, pos).sort((a, b) => asSpelt(a) - asSpelt(b));
       const synsets = [...all.filter((s) => usageOf(s, lower) === null), ...all.filter((s) => usageOf(s, lower) !== null)];
       if (synsets.length === 0) continue;
       const labelled = (s: Synset) => (usageOf(s, lower) === null ? s.definition : `(${usageOf(s, lower)}) ${s.definition}`);
@@ -239,6 +252,14 @@ export function buildRows(src: Sources): BuildReport {
     seen.add(key);
     rows.vars.push({ variant, root });
   };
+  // What each form is of each root (saw: the past tense of see), gathered as
+  // the forms are added and judged once all are in.
+  const inflections = new Map<string, Inflection[]>();
+  const noteInflection = (form: string, root: string, inflection: Inflection) => {
+    if (inflection.kinds.length === 0) return;
+    const key = `${form.toLowerCase()}\t${root}`;
+    inflections.set(key, [...(inflections.get(key) ?? []), inflection]);
+  };
   // Proper names split off a lower-case word come after it (china before China).
   for (const [key, word] of ordered) if (!properNames.has(key)) addVariant(word, word);
   for (const [key, word] of ordered) if (properNames.has(key)) addVariant(word, word);
@@ -250,7 +271,11 @@ export function buildRows(src: Sources): BuildReport {
   const exceptions = [...src.exceptions];
   for (const [lower] of ordered) {
     if (properNames.has(lower)) continue;
-    const men = wn.index.noun.has(lower) ? menPlural(lower, count) : undefined;
+    // A name in -man has a -men plural only where subtitles use it and it is no
+    // word of its own: Englishmen, but not Trumen, nor omen for Oman.
+    const common = (wn.index.noun.get(lower) ?? []).some((o) => synsetOf(wn, 'noun', o)?.words.includes(lower));
+    const plural = wn.index.noun.has(lower) ? menPlural(lower, count) : undefined;
+    const men = plural !== undefined && (common || (count(plural) > 0 && !headwords.has(plural))) ? plural : undefined;
     if (men) exceptions.push({ form: men, base: lower, pos: 'noun' });
   }
   for (const { form, base, pos } of exceptions) {
@@ -262,6 +287,23 @@ export function buildRows(src: Sources): BuildReport {
     list.push(form.toLowerCase());
     irregular.set(key, list);
   }
+  // A verb WordNet has no senses of is a modal (might: may), and a modal has no participle.
+  const irregularKinds = (form: string, base: string, pos: WnPos): FormKind[] =>
+    pos !== 'verb' ? regularFormKinds(form, pos === 'noun' ? 'noun' : 'adjective')
+      : (verbFormKinds(base, irregular.get(`verb\t${base}`) ?? []).get(form) ?? []).filter((k) => wn.index.verb.has(base) || k !== 'participle');
+  // An exception that is a regular form of its base (feed for fee, crying for
+  // cry, offer for off) is judged as a regular form. A classical plural is an
+  // alternative, so it is judged like a regular one too (dive for diva).
+  for (const { form, base, pos } of exceptions) {
+    const [f, b] = [form.toLowerCase(), base.toLowerCase()];
+    const root = headwords.get(b);
+    if (!root || f === b || WN_POS.some((p) => regularForms(b, p).includes(f))) continue;
+    noteInflection(form, root, { pos, base: b, irregular: pos !== 'noun' || isReplacingPlural(f), kinds: irregularKinds(f, b, pos) });
+  }
+  // A regular form is one only of a word written in lower case in that part
+  // of speech, or as a name (Mondays, Americans): not of IT, WA or Mr.
+  const inLowerCase = (lower: string, pos: WnPos) => (wn.index[pos].get(lower) ?? []).some((o) =>
+    synsetOf(wn, pos, o)?.words.some((w) => w === lower || (lower.length > 2 && w === lower[0]!.toUpperCase() + lower.slice(1))));
   for (const { form, base } of src.namedForms) {
     const root = headwords.get(base.toLowerCase());
     if (root && form.toLowerCase() !== base.toLowerCase()) addVariant(form, root);
@@ -272,23 +314,36 @@ export function buildRows(src: Sources): BuildReport {
       if (!wn.index[pos].has(lower)) continue;
       const irregularForms = irregular.get(`${pos}\t${lower}`) ?? [];
       for (const form of regularForms(lower, pos)) {
-        if (!irregularForms.some((i) => replaces(i, form, pos, count)) || inUseOnItsOwn(form)) addVariant(form, word);
+        if (!irregularForms.some((i) => replaces(i, form, pos, count)) || inUseOnItsOwn(form)) {
+          addVariant(form, word);
+          if (inLowerCase(lower, pos)) noteInflection(form, word, { pos, base: lower, irregular: false, kinds: regularFormKinds(form, pos) });
+        }
       }
     }
   }
   // A word with irregular forms lists all of its forms in a `forms` row of
   // y_lang: see · saw · seen · seeing · sees, child · children, good · better · best.
-  // One line a word: a verb's forms before an adjective's or a noun's (go · went · gone, not goes as a noun).
+  // One line a word, of the part of speech it is most used in, a verb's forms
+  // before an adjective's or a noun's when WordNet says no more (go · went ·
+  // gone, not goes as a noun; man · men, not man · manned).
   const formsDone = new Set<string>();
-  for (const pos of ['verb', 'adjective', 'noun'] as const) {
-    for (const [key, list] of irregular) {
-      const [keyPos, lower] = key.split('\t') as [WnPos, string];
-      const word = headwords.get(lower);
-      const ids = word === undefined ? undefined : idOf.get(keyOf(word));
-      if (keyPos !== pos || word === undefined || ids === undefined || formsDone.has(lower)) continue;
-      formsDone.add(lower);
-      rows.y_lang.push({ ids, attr: FORMS_ATTR, data: joinItems(formsLine(word, pos, list, regularForms(lower, pos), count)) });
-    }
+  const formOfAnother = new Set([...inflections].filter(([, list]) => list.some((i) => i.irregular)).map(([key]) => key.slice(0, key.indexOf('\t'))));
+  for (const key of irregular.keys()) {
+    const lower = key.slice(key.indexOf('\t') + 1);
+    const word = headwords.get(lower);
+    const ids = word === undefined ? undefined : idOf.get(keyOf(word));
+    if (word === undefined || ids === undefined || formsDone.has(lower)) continue;
+    const pos = byUse(lower, ['verb', 'adjective', 'noun'] as const).find((p) => irregular.has(`${p}\t${lower}`));
+    if (pos === undefined) continue;
+    formsDone.add(lower);
+    // A word that is mostly another's form (sent, lit, shot) shows only the forms
+    // of its own that subtitles use: not senti or litai, the plurals of a coin.
+    const listed = irregular.get(`${pos}\t${lower}`)!;
+    const own = formOfAnother.has(lower) ? listed.filter((f) => count(f) > 0) : listed;
+    // A name's forms keep its capital: Englishman · Englishmen.
+    const spelt = (f: string) => (word[0] === lower[0] ? f : word[0]! + f.slice(1));
+    const line = formsLine(word, pos, own, regularForms(lower, pos), count).map(spelt);
+    if (line.length > 1) rows.y_lang.push({ ids, attr: FORMS_ATTR, data: joinItems(line) });
   }
   // A phrasal verb takes the forms of its verb: gave up, given up, gives up,
   // giving up reach give up, so a text's "she gave up" finds it.
@@ -301,7 +356,20 @@ export function buildRows(src: Sources): BuildReport {
     if (!wn.index.verb.has(verb)) continue;
     const irregularForms = irregular.get(`verb\t${verb}`) ?? [];
     const regular = regularForms(verb, 'verb').filter((form) => !irregularForms.some((i) => replaces(i, form, 'verb', count)));
-    for (const form of [...irregularForms, ...regular]) addVariant(`${form}${rest}`, word);
+    for (const form of [...irregularForms, ...regular]) {
+      addVariant(`${form}${rest}`, word);
+      const kinds = irregularForms.includes(form) ? irregularKinds(form, verb, 'verb') : regularFormKinds(form, 'verb');
+      noteInflection(`${form}${rest}`, word, { pos: 'verb', base: lower, irregular: true, kinds });
+    }
+  }
+  const kindOf = formKindsOf(inflections, {
+    tag: tagOf,
+    count,
+    isHeadword: (form) => headwords.has(form.toLowerCase()),
+  });
+  for (const row of rows.vars) {
+    const kinds = kindOf(row.variant, row.root);
+    if (kinds) row.kind = kinds;
   }
   for (const { variant, root } of [...rows.vars]) {
     const reduced = reduceToLookupForm(variant);
@@ -353,5 +421,64 @@ export function buildRows(src: Sources): BuildReport {
     rows[list] = [...ids].sort((a, b) => a - b).map((id) => ({ ids: id }));
   }
   rows.freq = frequencyRows(rows.x_list, src.frequencies);
+  rows.phrase_freq = phraseRankRows(rows.x_list, src.frequencies, (phrase) => WN_POS.reduce((sum, pos) => sum + (src.tagCounts?.get(`${pos}\t${phrase}`) ?? 0), 0));
   return { rows, missingFromLists, headwordsWithBengali: withBengali.size };
+}
+
+/** One way a form is an inflection of a root. */
+export interface Inflection {
+  pos: WnPos;
+  /** The root in lower case. */
+  base: string;
+  /** From an exception list (or a phrasal verb's verb): a form by itself, never a spelling that only happens to match. */
+  irregular: boolean;
+  kinds: FormKind[];
+}
+
+export interface FormWeights {
+  /** WordNet's tag count of a lemma in one part of speech. */
+  tag(lemma: string, pos: WnPos): number;
+  /** SUBTLEX count of a form. */
+  count(form: string): number;
+  isHeadword(form: string): boolean;
+}
+
+/**
+ * The kinds shown for a form of a root ("saw": past tense of see), as stored:
+ * space-separated, or undefined for none. An irregular form always has them.
+ * A regular form that is a headword of its own has them only when its root is
+ * the more used word, by WordNet's tag counts and by SUBTLEX: evening is no -ing
+ * form of the verb even, nor number a comparative of numb. A comparative (or
+ * superlative) also needs its partner in use: owner is no comparative of own,
+ * as nobody writes ownest. Of several roots, one met less than a tenth as
+ * often as the most met one is left out (does: the plural of doe; singing: an
+ * -ing form of singe); an irregular form is weighed within its part of speech.
+ */
+export function formKindsOf(inflections: ReadonlyMap<string, Inflection[]>, w: FormWeights): (variant: string, root: string) => string | undefined {
+  const allTags = (lemma: string) => WN_POS.reduce((sum, pos) => sum + w.tag(lemma, pos), 0);
+  const partner = (form: string) => (/st$/.test(form) ? form.replace(/est$/, 'er') : form.replace(/er$/, 'est'));
+  const kept = (form: string, i: Inflection) => {
+    if (i.irregular || !w.isHeadword(form)) return true;
+    const [baseTag, formTag] = [w.tag(i.base, i.pos), allTags(form)];
+    const more = baseTag >= formTag && w.count(i.base) > w.count(form);
+    const gradable = !(i.kinds.includes('comparative') || i.kinds.includes('superlative')) || w.count(partner(form)) > 0;
+    return more && gradable;
+  };
+  const byForm = new Map<string, { root: string; i: Inflection; weight: number }[]>();
+  for (const [key, list] of inflections) {
+    const [form, root] = key.split('\t') as [string, string];
+    const good = list.filter((i) => kept(form, i)).map((i) => ({ root, i, weight: w.tag(i.base, i.pos) + 1 }));
+    byForm.set(form, [...(byForm.get(form) ?? []), ...good]);
+  }
+  const out = new Map<string, string>();
+  for (const [form, all] of byForm) {
+    // An irregular form is only weighed against the other roots of its part of
+    // speech: leaves is the plural of leaf however often leave is met as a verb.
+    const heaviest = (pos?: WnPos) => Math.max(...all.filter((a) => pos === undefined || a.i.pos === pos).map((a) => a.weight));
+    const shown = all.filter((a) => a.weight * 10 >= heaviest(a.i.irregular ? a.i.pos : undefined));
+    for (const root of new Set(shown.map((a) => a.root))) {
+      out.set(`${form}\t${root}`, orderKinds(shown.filter((a) => a.root === root).flatMap((a) => a.i.kinds)).join(' '));
+    }
+  }
+  return (variant, root) => out.get(`${variant.toLowerCase()}\t${root}`);
 }

@@ -42,3 +42,23 @@ export function frequencyRows(headwords: readonly { id: number; word: string }[]
   }
   return out;
 }
+
+/**
+ * A place for each headword of several words (get up, ice cream, part-time)
+ * that SUBTLEX, which counts single words, lacks. A phrase is met at most as
+ * often as its least frequent word, so phrases go by that word's rank, and
+ * then by how often WordNet's tagged corpus meets the phrase itself (give up
+ * before give off, both bounded by give); the rows number that order from 1.
+ */
+export function phraseRankRows(headwords: readonly { id: number; word: string }[], freq: Frequencies, tagged: (phrase: string) => number = () => 0): { ids: number; rank: number }[] {
+  const phrases: { ids: number; bound: number; tags: number; word: string }[] = [];
+  for (const { id, word } of headwords) {
+    const lower = word.toLowerCase();
+    const parts = lower.split(/[ -]+/).filter((p) => p !== '');
+    if (parts.length < 2 || freq.rank.has(lower)) continue;
+    const ranks = parts.map((p) => freq.rank.get(p));
+    if (ranks.every((r) => r !== undefined)) phrases.push({ ids: id, bound: Math.max(...ranks), tags: tagged(lower), word });
+  }
+  phrases.sort((a, b) => a.bound - b.bound || b.tags - a.tags || byCodePoint(a.word.toLowerCase(), b.word.toLowerCase()) || a.ids - b.ids);
+  return phrases.map((p, i) => ({ ids: p.ids, rank: i + 1 }));
+}

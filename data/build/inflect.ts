@@ -100,6 +100,11 @@ export function slotOf(form: string, pos: WnPos): Slot | undefined {
 // alternatives, and many are spelt like other words, so they replace nothing.
 const REPLACING_PLURAL = /(men|feet|teeth|geese|[lm]ice|dice|children|oxen|people|ves)$/;
 
+/** Whether an irregular plural is the native one that takes the regular one's place (feet), not a classical alternative (dive for diva). */
+export function isReplacingPlural(form: string): boolean {
+  return REPLACING_PLURAL.test(form);
+}
+
 /**
  * Whether an irregular form stands in for a regular one of the same slot: the
  * irregular form is in use at least ten times as often (count of the form in
@@ -107,7 +112,7 @@ const REPLACING_PLURAL = /(men|feet|teeth|geese|[lm]ice|dice|children|oxen|peopl
  */
 export function replaces(irregular: string, regular: string, pos: WnPos, count: (form: string) => number): boolean {
   if (irregular === regular || slotOf(irregular, pos) !== slotOf(regular, pos)) return false;
-  if (pos === 'noun' && !REPLACING_PLURAL.test(irregular)) return false;
+  if (pos === 'noun' && !isReplacingPlural(irregular)) return false;
   return count(irregular) >= 10 * count(regular);
 }
 

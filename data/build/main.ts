@@ -9,7 +9,7 @@ import { LeftOutError, noteWord, readLeftOut } from './left-out';
 import { readList } from './lists';
 import { EXCEPTIONS_DIR, GLOSSARY_DIR, LEFT_OUT_DIR, SHIPPED_DB, WORDNET_DIR } from './paths';
 import { variantsInRows } from './spelling';
-import { readExceptions, readWordNet } from './wordnet';
+import { readExceptions, readTagCounts, readWordNet } from './wordnet';
 import { writeDatabase } from './write-db';
 
 export function buildShippedDatabase(target = SHIPPED_DB): void {
@@ -32,6 +32,7 @@ export function buildShippedDatabase(target = SHIPPED_DB): void {
     cldr: readCldrPairs(),
     lists: { common: readList('common.txt'), gre: readList('gre.txt') },
     frequencies: readFrequencies(),
+    tagCounts: readTagCounts(WORDNET_DIR),
     namedForms: leftOut.filter((l) => l.reason === 'form').map((l) => ({ form: l.word, base: noteWord(l.note) })),
   });
   // Whatever the source, a shipped meaning is in the standard spelling.
@@ -45,7 +46,7 @@ export function buildShippedDatabase(target = SHIPPED_DB): void {
 
   const db = new Database(target, { readonly: true });
   const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n;
-  const tables = ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre', 'freq', 'fav', 'his'];
+  const tables = ['x_list', 'x_lang', 'y_lang', 'eng', 'syn', 'anto', 'exmp', 'vars', '3000', 'gre', 'freq', 'phrase_freq', 'fav', 'his'];
   console.table(tables.map((table) => ({ table, rows: count(table) })));
   db.close();
   const size = statSync(target).size;

@@ -142,3 +142,22 @@ export function readExceptions(dir: string): { form: string; base: string; pos: 
   }
   return out;
 }
+
+const POS_OF_SENSE_TYPE: Record<string, WnPos> = { 1: 'noun', 2: 'verb', 3: 'adjective', 4: 'adverb', 5: 'adjective' };
+
+/**
+ * How often WordNet's tagged corpus meets each lemma in each part of speech
+ * (index.sense's tag counts, summed over the senses), keyed `pos<TAB>lemma`.
+ */
+export function readTagCounts(dictDir: string): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const line of readFileSync(join(dictDir, 'index.sense'), 'utf8').split('\n')) {
+    const [senseKey, , , count] = line.split(' ');
+    const match = /^(.+)%(\d):/.exec(senseKey ?? '');
+    const pos = match ? POS_OF_SENSE_TYPE[match[2]!] : undefined;
+    if (!match || !pos) continue;
+    const k = `${pos}\t${lemmaToWord(match[1]!)}`;
+    out.set(k, (out.get(k) ?? 0) + Number(count ?? 0));
+  }
+  return out;
+}

@@ -14,10 +14,13 @@ export interface DictionaryRows {
   syn: { ids: number; attr: string | null; data: string | null }[];
   anto: { ids: number; data: string | null }[];
   exmp: { ids: number; data: string | null }[];
-  vars: { variant: string; root: string }[];
+  /** `kind`: what the form is of its root (past participle, plural), space-separated; none for most. */
+  vars: { variant: string; root: string; kind?: string }[];
   common: { ids: number }[];
   gre: { ids: number }[];
   freq: { ids: number; rank: number }[];
+  /** The rank of a phrase SUBTLEX lacks, from its words; optional so older fixtures need none. */
+  phrase_freq?: { ids: number; rank: number }[];
   fav?: { word: string }[];
   his?: { id: number; word: string }[];
 }
@@ -34,10 +37,11 @@ const INSERTS: { table: keyof DictionaryRows; sql: string }[] = [
   { table: 'syn', sql: 'INSERT INTO syn (ids, attr, data) VALUES (@ids, @attr, @data)' },
   { table: 'anto', sql: 'INSERT INTO anto (ids, data) VALUES (@ids, @data)' },
   { table: 'exmp', sql: 'INSERT INTO exmp (ids, data) VALUES (@ids, @data)' },
-  { table: 'vars', sql: 'INSERT INTO vars (variant, root, ord) VALUES (@variant, @root, @ord)' },
+  { table: 'vars', sql: 'INSERT INTO vars (variant, root, ord, kind) VALUES (@variant, @root, @ord, @kind)' },
   { table: 'common', sql: 'INSERT INTO "3000" (ids) VALUES (@ids)' },
   { table: 'gre', sql: 'INSERT INTO gre (ids) VALUES (@ids)' },
   { table: 'freq', sql: 'INSERT INTO freq (ids, rank) VALUES (@ids, @rank)' },
+  { table: 'phrase_freq', sql: 'INSERT INTO phrase_freq (ids, rank) VALUES (@ids, @rank)' },
   { table: 'fav', sql: 'INSERT INTO fav (word) VALUES (@word)' },
   { table: 'his', sql: 'INSERT INTO his (id, word) VALUES (@id, @word)' },
 ];
@@ -62,7 +66,7 @@ export function writeDatabase(path: string, rows: DictionaryRows): void {
         const insert = db.prepare(sql);
         const bengali = table === 'x_lang' || table === 'y_lang';
         (rows[table] ?? []).forEach((row, ord) => {
-          if (table === 'vars') insert.run({ ...row, ord });
+          if (table === 'vars') insert.run({ kind: null, ...row, ord });
           else insert.run(bengali ? composed(row as unknown as { data: string | null }) : row);
         });
       }

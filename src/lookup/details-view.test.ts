@@ -94,6 +94,27 @@ describe('main meanings and the header', () => {
     expect(regions.forms.textContent).toBe('Also a form of: find (খুঁজে পাওয়া , পাওয়া), founder');
     expect([...regions.forms.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['/search?root=find&key=found', '/search?root=founder&key=found']);
   });
+
+  it.each<[string, Partial<WordEntry>, string[], string[]]>([
+    ['a root of its own, with its Bangla and a link', {
+      word: 'saw', roots: ['saw', 'see'], rootMeanings: { see: ['দেখা'] }, formOf: [{ form: 'saw', root: 'see', kinds: ['past'] }],
+    }, ['saw: past tense of see (দেখা)'], ['/search?root=see&key=saw']],
+    ['the root shown, named only', {
+      word: 'children', roots: ['child'], formOf: [{ form: 'children', root: 'child', kinds: ['plural'] }],
+    }, ['children: plural of child'], []],
+    ['two roots, a line each; the rest still listed', {
+      word: 'better', roots: ['better', 'good', 'well', 'bet'], rootMeanings: { good: ['ভালো'], well: ['ভালোভাবে'], bet: ['বাজি'] },
+      formOf: [{ form: 'better', root: 'good', kinds: ['comparative'] }, { form: 'better', root: 'well', kinds: ['comparative'] }],
+    }, ['better: comparative of good (ভালো)', 'better: comparative of well (ভালোভাবে)', 'Also a form of: bet (বাজি)'],
+    ['/search?root=good&key=better', '/search?root=well&key=better', '/search?root=bet&key=better']],
+    ['several kinds in one line', {
+      word: 'found', roots: ['found', 'find'], formOf: [{ form: 'found', root: 'find', kinds: ['past', 'participle'] }],
+    }, ['found: past tense and past participle of find'], ['/search?root=find&key=found']],
+  ])('says what the form is of its roots before the entry: %s', (_, changes, lines, links) => {
+    const { regions } = render(runEntry(changes));
+    expect([...regions.forms.children].map((p) => p.textContent)).toEqual(lines);
+    expect([...regions.forms.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(links);
+  });
 });
 
 describe('the sections', () => {

@@ -5,6 +5,7 @@ import { el, icon, ICONS } from '../platform/dom';
 import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import { rootQuery, searchLink } from '../shell/routes';
+import { formKindsText } from '../text/form-kind';
 import type { EntryRow, ListMeanings, WordEntry } from './word-entry';
 
 export type DetailsForm = 'page' | 'popup';
@@ -133,8 +134,12 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
     view.detailsRegion.hidden = false;
     view.noMeaningRegion.hidden = true;
   }
-  regions.forms.replaceChildren(...singleWordNodes(view, entry.single, entry.head?.word ?? entry.roots[0] ?? entry.word), ...shortForNodes(entry.shortFor),
-    ...wordFormsNodes(entry), ...otherRootsNodes(entry.roots.slice(1), entry.word, entry.rootMeanings));
+  // A root the form has a line of its own for ("saw: past tense of see") is not listed again.
+  const explained = new Set(entry.formOf.map((f) => f.root));
+  // The phrase's line and its form's line read together, the chip for the word alone after them.
+  const phrase = singleWordNodes(view, entry.single, entry.head?.word ?? entry.roots[0] ?? entry.word);
+  regions.forms.replaceChildren(...phrase.line, ...formOfNodes(entry), ...phrase.chip,
+    ...shortForNodes(entry.shortFor), ...wordFormsNodes(entry), ...otherRootsNodes(entry.roots.slice(1).filter((r) => !explained.has(r)), entry.word, entry.rootMeanings));
   const head = entry.head;
   if (head && view.withHeader) {
     // The header names the headword as the dictionary spells it: ice cream, not icecream.
@@ -207,12 +212,29 @@ function otherRootsNodes(roots: readonly string[], form: string, meanings: Reado
   return [el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links)];
 }
 
+/**
+ * "saw: past tense of see (দেখা)", one line per root the form is an inflection
+ * of, before the entry of the word itself. Another root is a link with its
+ * leading Bangla; the root shown below is only named.
+ */
+function formOfNodes(entry: WordEntry): Node[] {
+  const shown = entry.roots[0];
+  return entry.formOf.map(({ form, root, kinds }) => {
+    const bangla = root === shown ? undefined : entry.rootMeanings[root];
+    const name = root === shown
+      ? el('b', { class: 'form-root', lang: 'en' }, root)
+      : el('a', { href: rootQuery(root, entry.word), class: 'form-link', lang: 'en' }, root);
+    return el('p', { class: 'form-of' }, el('b', { class: 'form-word', lang: 'en' }, form), `: ${formKindsText(kinds)} of `, name,
+      ...(bangla ? [' ', el('span', { class: 'root-meaning', lang: 'bn' }, `(${joinForDisplay(bangla)})`)] : []));
+  });
+}
+
 /** "give up: a phrase with up", for a tapped word shown in its phrase, and the word alone one tap away. */
-function singleWordNodes(view: DetailsView, single: string | null, phrase: string): Node[] {
-  if (single === null || !view.showSingleWord) return [];
+function singleWordNodes(view: DetailsView, single: string | null, phrase: string): { line: Node[]; chip: Node[] } {
+  if (single === null || !view.showSingleWord) return { line: [], chip: [] };
   const button = el('button', { type: 'button', class: 'chip single-word' }, `Show “${single}” alone`);
   button.addEventListener('click', () => view.showSingleWord?.(single));
-  return [el('p', { class: 'phrase-of' }, el('b', { class: 'phrase-word', lang: 'en' }, phrase), `: ${PHRASE_OF.toLowerCase()}`, el('b', { lang: 'en' }, single)), button];
+  return { line: [el('p', { class: 'phrase-of' }, el('b', { class: 'phrase-word', lang: 'en' }, phrase), `: ${PHRASE_OF.toLowerCase()}`, el('b', { lang: 'en' }, single))], chip: [button] };
 }
 
 /** The headword's forms in one line: see · saw · seen · seeing · sees. */

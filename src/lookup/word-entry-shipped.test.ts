@@ -35,7 +35,8 @@ describe('the lookup as typed on the shipped dictionary', () => {
       if (now?.toLowerCase() !== form.toLowerCase()) changed.push(`${form}: ${before} -> ${now}`);
     }
     expect(changed).toEqual([]);
-  }, 60_000); // 10,000 lookups: a loaded machine takes longer than the default wait
+    // 10,000 lookups: on a machine shared with other runs this takes longer than the default 5 s.
+  }, 60_000);
 
   it.each([
     ["o'clock", "o'clock"],
@@ -50,6 +51,11 @@ describe('the lookup as typed on the shipped dictionary', () => {
     // Without the space or hyphen, the one-word headword as before.
     ['getup', 'getup'],
     ['pickup', 'pickup'],
+    // A possessive opens its owner's entry.
+    ["children's", 'child'],
+    ['John’s', 'John'],
+    ["dog's", 'dog'],
+    ["dogs'", 'dog'],
     // A name opens as a name.
     ['John', 'John'],
     ['Michael', 'Michael'],
@@ -81,5 +87,43 @@ describe('contractions on the shipped dictionary', () => {
       if (entry.head?.word?.toLowerCase() !== form.toLowerCase() || !bangla) missing.push(`${form}: ${entry.head?.word}`);
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('inflected forms on the shipped dictionary', () => {
+  it.each([
+    ['saw', 'saw', 'see: past'],
+    ['left', 'left', 'leave: past participle'],
+    ['found', 'found', 'find: past participle'],
+    ['thought', 'thought', 'think: past participle'],
+    ['felt', 'feel', 'feel: past participle'],
+    ['lay', 'lay', 'lie: past'],
+    ['rose', 'rose', 'rise: past'],
+    ['ground', 'ground', 'grind: past participle'],
+    ['wound', 'wound', 'wind: past participle'],
+    ['better', 'better', 'good: comparative · well: comparative'],
+    ['seen', 'see', 'see: participle'],
+    ['children', 'child', 'child: plural'],
+    ['went', 'go', 'go: past'],
+    ['gone', 'go', 'go: participle'],
+    ['ran', 'run', 'run: past'],
+    ['sung', 'sing', 'sing: participle'],
+    ['are', 'are', 'be: present'],
+    ['is', 'is', 'be: third'],
+    ['might', 'might', 'may: past'],
+    ['walked', 'walk', 'walk: past participle'],
+    ['things', 'thing', 'thing: plural'],
+    ['biggest', 'big', 'big: superlative'],
+    ['gave up', 'give up', 'give up: past'],
+    // Spellings that only look like forms: a word of their own, more used than the root.
+    ['evening', 'evening', ''],
+    ['number', 'number', ''],
+    ['owner', 'owner', ''],
+    ['his', 'his', ''],
+    ['feed', 'feed', ''],
+    ['see', 'see', ''],
+  ])('%j opens %j and is %j', async (typed, headword, kinds) => {
+    const { entry } = await loadWordEntry(reader, { word: reduceToLookupForm(typed), typed, withHeader: false });
+    expect([entry.head?.word, entry.formOf.map((f) => `${f.root}: ${f.kinds.join(' ')}`).join(' · ')]).toEqual([headword, kinds]);
   });
 });

@@ -75,6 +75,17 @@ describe('the entry of a word', () => {
     expect([alone.head?.word, alone.single]).toEqual(['up', null]);
   });
 
+  it.each<[string, EntryRequest['typed'], { form: string; root: string; kinds: string[] }[]]>([
+    ['found', undefined, [{ form: 'found', root: 'find', kinds: ['past', 'participle'] }]],
+    ['ran', undefined, [{ form: 'ran', root: 'run', kinds: ['past'] }]],
+    ['RAN', undefined, [{ form: 'ran', root: 'run', kinds: ['past'] }]],
+    ['gaveup', 'gave up', [{ form: 'gave up', root: 'give up', kinds: ['past'] }]],
+    ['run', undefined, []],
+    ['find', undefined, []],
+  ])('says what %s is of its roots', async (word, typed, formOf) => {
+    expect((await load(word, { typed })).entry.formOf).toEqual(formOf);
+  });
+
   it('brings the leading Bangla of the other roots of the form', async () => {
     const { entry } = await load('found');
     expect([entry.roots, entry.rootMeanings]).toEqual([['found', 'find'], { find: [composeNukta('সন্ধান পাওয়া')] }]);
@@ -234,7 +245,12 @@ describe('what a lookup tries', () => {
     ['   ', '', []],
     // A leading wildcard is never tried: as the reduced form it could match only by reading every form.
     ['_un', '_un', []],
-    ["_un's", '_uns', ["_un's"]],
+    ["_un's", '_uns', ["_un's", '_un']],
+    ["children's", 'childrens', ["children's", 'children', 'childrens']],
+    ['John’s', 'Johns', ["John's", 'John', 'Johns']],
+    ["dogs'", 'dogs', ["dogs'", 'dogs']],
+    ["it's", 'its', ["it's", 'it', 'its']],
+    ["'s", 's', ["'s", 's']],
     ['x'.repeat(101), 'x'.repeat(101), ['x'.repeat(101)]],
   ])('%j (reduced %j): %j', (typed, reduced, candidates) => {
     expect(lookupCandidates(typed, reduced)).toEqual(candidates);

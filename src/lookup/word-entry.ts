@@ -7,6 +7,7 @@ import type { Procedure, Query } from '../platform/db-transaction';
 import { splitItems } from '../store/item-list';
 import { statements } from '../store/statements';
 import { readingsOf } from '../text/contractions';
+import { parseFormKinds, type FormKind } from '../text/form-kind';
 import { bareWord } from '../text/phrase-context';
 
 export interface EntryRequest {
@@ -44,6 +45,8 @@ export interface WordEntry {
   found: boolean;
   /** The root shown, then the other roots of the same form ("Also a form of"). */
   roots: string[];
+  /** What the form found is of each root it is an inflection of, in the roots' order (saw: past tense of see). */
+  formOf: { form: string; root: string; kinds: FormKind[] }[];
   /** The leading Bangla meanings of each other root, by root (saw: see দেখা); a root without any is missing. */
   rootMeanings: Record<string, string[]>;
   /** The tapped word, when a phrase around it was found instead (up, for gave up). */
@@ -79,7 +82,7 @@ export function canLookUp(word: string): boolean {
 
 export function emptyEntry(word: string): WordEntry {
   return {
-    word, found: false, roots: [], rootMeanings: {}, single: null, shortFor: [], head: null, favourite: null,
+    word, found: false, roots: [], formOf: [], rootMeanings: {}, single: null, shortFor: [], head: null, favourite: null,
     english: null, synonyms: null, antonyms: null, examples: null,
     synonymMeanings: [], antonymMeanings: [], nearWords: null,
   };
@@ -101,15 +104,23 @@ export function typedForm(text: string): string {
     .replace(/\s+/g, ' ').trim();
 }
 
+/** The owner of a possessive as a text shows it: John for John's, children for children's, dogs for dogs'. */
+export function possessor(text: string): string | null {
+  return /^(.*[\p{L}\p{N}])'s$/iu.exec(text)?.[1] ?? /^(.*s)'$/iu.exec(text)?.[1] ?? null;
+}
+
 /**
  * The forms a lookup tries, in order: the text as typed, then with hyphens and
- * spaces swapped (ice-cream, ice cream), then the reduced form, which is
- * matched as before (an underscore is a wildcard there).
+ * spaces swapped (ice-cream, ice cream), then a possessive's owner (children
+ * for children's, which its reduced form childrens would miss), then the
+ * reduced form, which is matched as before (an underscore is a wildcard there).
+ * A contraction (it's, he's) is found as typed before its owner is tried.
  */
 export function lookupCandidates(typed: string | undefined, reduced: string): string[] {
   const first = typedForm(typed ?? '');
   const out: string[] = [];
-  if (first !== '' && first.length <= MAX_TYPED) out.push(first, first.replace(/-/g, ' '), first.replace(/ /g, '-'));
+  const owner = possessor(first);
+  if (first !== '' && first.length <= MAX_TYPED) out.push(first, first.replace(/-/g, ' '), first.replace(/ /g, '-'), ...(owner === null ? [] : [owner]));
   const seen = new Set<string>();
   const tried = out.filter((c) => {
     const key = c.toLowerCase();
@@ -171,6 +182,17 @@ export function getWordFromVResult(forms: readonly Row[], preferredRoot?: string
   const variant = (text(forms[0]?.variant) ?? '').toLowerCase();
   const roots = forms.filter((r) => (text(r.variant) ?? '').toLowerCase() === variant).map((r) => text(r.root) ?? '');
   return leadWith([...new Set(roots)], preferredRoot);
+}
+
+/** What the found form is of each of its roots, as the rows of `vars` say, in the order of `roots`. */
+export function formsOfRoots(forms: readonly Row[], roots: readonly string[], form: string): WordEntry['formOf'] {
+  const out: WordEntry['formOf'] = [];
+  for (const root of roots) {
+    const row = forms.find((r) => text(r.root) === root && (text(r.variant) ?? '').toLowerCase() === form.toLowerCase() && r.kind);
+    const kinds = parseFormKinds(text(row?.kind));
+    if (row && kinds.length > 0) out.push({ form: text(row.variant) ?? form, root, kinds });
+  }
+  return out;
 }
 
 /** 3. Every headword row that equals the root, each with each of its main meanings. */
@@ -254,6 +276,7 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
     }
     entry.found = true;
     entry.roots = getWordFromVResult(forms, request.preferredRoot, entry.word === request.word ? undefined : entry.word);
+    entry.formOf = formsOfRoots(forms, entry.roots, text(forms.find((r) => text(r.root) === entry.roots[0])?.variant) ?? entry.word);
     entry.head = await queryWordDetails(db, entry.roots[0]!);
     entry.shortFor = readingsOf(entry.head?.word ?? entry.roots[0]!);
     if (!entry.head) return { entry, failure: null };

@@ -11,8 +11,9 @@ export const SCHEMA: readonly string[] = [
   `CREATE TABLE exmp (ids INTEGER, data TEXT)`,
   // Clustered on the case-insensitive form, so the prefix LIKE of every lookup
   // reads the table itself and no index copies its 300k rows; `ord` keeps the
-  // build's row order, which decides which root a form reaches first.
-  `CREATE TABLE vars (variant TEXT, root TEXT, ord INTEGER NOT NULL, PRIMARY KEY (variant COLLATE NOCASE, ord)) WITHOUT ROWID`,
+  // build's row order, which decides which root a form reaches first. `kind`
+  // says what the form is of its root ("past participle" for seen, see).
+  `CREATE TABLE vars (variant TEXT, root TEXT, ord INTEGER NOT NULL, kind TEXT, PRIMARY KEY (variant COLLATE NOCASE, ord)) WITHOUT ROWID`,
   `CREATE TABLE "3000" (ids INTEGER)`,
   `CREATE TABLE gre (ids INTEGER)`,
   `CREATE TABLE fav (word TEXT UNIQUE)`,
@@ -20,6 +21,10 @@ export const SCHEMA: readonly string[] = [
   // SUBTLEX-US rank of a headword's own spelling (1 = most frequent), beside
   // x_list so that table keeps its two columns; headwords SUBTLEX lacks have no row.
   `CREATE TABLE freq (ids INTEGER PRIMARY KEY, rank INTEGER NOT NULL)`,
+  // The place of a headword of several words that SUBTLEX lacks among such
+  // phrases, by its least frequent word. Kept apart from freq, which ranks
+  // single words only.
+  `CREATE TABLE phrase_freq (ids INTEGER PRIMARY KEY, rank INTEGER NOT NULL)`,
   // What the build stamps: `version` (SHA-256 of the file before the stamp) and
   // `headwords`, so an installed copy knows which content it holds.
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT) WITHOUT ROWID`,

@@ -103,13 +103,19 @@ describe('matching', () => {
     expect(all(statements.isFavourite('run'))).toEqual([{ n: 0 }]);
   });
 
-  it.each(['run', 'RUN', 'ru_', 'a_c', 'zzz'])('English suggestions for %j: the most frequent first, the unranked after them in index order', (text) => {
+  it.each(['run', 'RUN', 'ru_', 'a_c', 'zzz', 'ice', 'give'])('English suggestions for %j: the most frequent words first, then the phrases by their rarest word, then the unranked in index order', (text) => {
     const got = words(statements.englishSuggestions(text));
-    const every = db.prepare(`SELECT x_list.id AS id, x_list.word AS word, freq.rank AS rank FROM x_list LEFT JOIN freq ON freq.ids = x_list.id
-      WHERE x_list.word LIKE ? ORDER BY x_list.word COLLATE NOCASE, x_list.id`).all(`${text}%`) as { word: string; rank: number | null }[];
+    const every = db.prepare(`SELECT x_list.id AS id, x_list.word AS word, freq.rank AS rank, phrase_freq.rank AS phrase FROM x_list
+      LEFT JOIN freq ON freq.ids = x_list.id LEFT JOIN phrase_freq ON phrase_freq.ids = x_list.id
+      WHERE x_list.word LIKE ? ORDER BY x_list.word COLLATE NOCASE, x_list.id`).all(`${text}%`) as { word: string; rank: number | null; phrase: number | null }[];
     const ranked = every.filter((r) => r.rank !== null).sort((a, b) => a.rank! - b.rank!);
-    const unranked = every.filter((r) => r.rank === null);
-    expect(got).toEqual([...ranked, ...unranked].slice(0, 10).map((r) => r.word));
+    const phrases = every.filter((r) => r.rank === null && r.phrase !== null).sort((a, b) => a.phrase! - b.phrase!);
+    const unranked = every.filter((r) => r.rank === null && r.phrase === null);
+    expect(got).toEqual([...ranked, ...phrases, ...unranked].slice(0, 10).map((r) => r.word));
+  });
+
+  it('the fixture ranks some phrases, so their place is tested', () => {
+    expect(db.prepare(`SELECT count(*) FROM phrase_freq`).pluck().get()).toBeGreaterThan(0);
   });
 
   it('the fixture ranks some "run" headwords and not others, so the order above is tested both ways', () => {

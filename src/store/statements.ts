@@ -29,10 +29,16 @@ function inList(values: readonly SqlParam[]): { marks: string; params: SqlParam[
 }
 
 export const statements = {
-  /** The ten most frequent headwords that begin with the text; those SUBTLEX lacks follow in index order. */
+  /**
+   * The ten most frequent headwords that begin with the text: the ranked
+   * single words, then the phrases by their own place (get up before get
+   * used to), then the unranked in index order.
+   */
   englishSuggestions: (text: string): Statement => ({
-    sql: `SELECT x_list.word AS word FROM x_list LEFT JOIN freq ON freq.ids = x_list.id WHERE x_list.word LIKE ?
-      ORDER BY freq.rank IS NULL, freq.rank, x_list.word COLLATE NOCASE, x_list.id LIMIT 10`,
+    sql: `SELECT x_list.word AS word FROM x_list LEFT JOIN freq ON freq.ids = x_list.id LEFT JOIN phrase_freq ON phrase_freq.ids = x_list.id
+      WHERE x_list.word LIKE ?
+      ORDER BY CASE WHEN freq.rank IS NOT NULL THEN 0 WHEN phrase_freq.rank IS NOT NULL THEN 1 ELSE 2 END,
+        coalesce(freq.rank, phrase_freq.rank), x_list.word COLLATE NOCASE, x_list.id LIMIT 10`,
     params: [beginsWith(text)],
   }),
   /** Five distinct meaning texts: a text that several headwords share is offered once. */
@@ -48,13 +54,13 @@ export const statements = {
    */
   checkVariant: (word: string): Statement => ({
     sql: word.includes('_')
-      ? `SELECT variant, root FROM vars WHERE variant LIKE ? LIMIT ${MAX_ROOTS}`
-      : `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
+      ? `SELECT variant, root, kind FROM vars WHERE variant LIKE ? LIMIT ${MAX_ROOTS}`
+      : `SELECT variant, root, kind FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
     params: [word],
   }),
   /** The forms equal to a text as typed (ASCII case ignored); "_" and "%" match only themselves. */
   typedVariant: (text: string): Statement => ({
-    sql: `SELECT variant, root FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
+    sql: `SELECT variant, root, kind FROM vars WHERE variant = ? COLLATE NOCASE LIMIT ${MAX_ROOTS}`,
     params: [text],
   }),
   /**
