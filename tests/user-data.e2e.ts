@@ -78,6 +78,23 @@ test.describe('saved words from an install that kept them in the dictionary', ()
     expect(downloads).toBe(0);
   });
 
+  test('a copy of an older layout is fetched anew, and the saved words stay', async ({ context, page }) => {
+    // The layout of the release before: no form kinds, no phrase ranks, user_version 0.
+    await seedOldCopy(context, fixtureVariant(`ALTER TABLE vars DROP COLUMN kind; DROP TABLE phrase_freq; PRAGMA user_version = 0;
+      INSERT INTO fav (word) VALUES ${FAVOURITES.map((w) => `('${w}')`).join(', ')}; ${historyRows(HISTORY)}`));
+    let downloads = 0;
+    context.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/simple.db.br') downloads++;
+    });
+    await page.goto('/search?key=run');
+    await expect(page.locator('#show_meaning_header h2')).toHaveText('run');
+    await expect(page.locator('dialog')).toHaveCount(0);
+    expect(downloads).toBe(1);
+    expect(await savedWords(page)).toEqual({ favourites: FAVOURITES, history: HISTORY + 1, last: 'run' });
+    await page.reload();
+    expect(downloads).toBe(1);
+  });
+
   test('a tab closed at any moment of the first start loses and doubles nothing', async ({ browser }) => {
     test.setTimeout(120_000);
     for (const delay of [0, 40, 80, 120, 160, 240, 320, 480, 800]) {

@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { renameSync, rmSync } from 'node:fs';
 import { composeNukta } from '../../src/text/search-text';
-import { INDEXES, SCHEMA } from '../../src/store/schema';
+import { DICTIONARY_FORMAT, INDEXES, SCHEMA } from '../../src/store/schema';
 import { stampVersion } from './version';
 
 export interface DictionaryRows {
@@ -73,6 +73,7 @@ export function writeDatabase(path: string, rows: DictionaryRows): void {
       for (const sql of INDEXES) db.exec(sql);
     })();
     db.exec('VACUUM');
+    db.pragma(`user_version = ${DICTIONARY_FORMAT}`);
     db.pragma('journal_mode = DELETE');
   } finally {
     db.close();

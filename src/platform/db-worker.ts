@@ -138,7 +138,16 @@ async function open(url: string): Promise<Database> {
   let pointer = settled.pointer;
   const updated = settled.updated;
   if (!pool.getFileNames().includes(pointer.current)) pointer = await installFirst(pool, pointer, sources, copyingNotice());
-  const db = openCopy(pool, pointer.current);
+  let db = openCopy(pool, pointer.current);
+  if (Number(db.selectValue('PRAGMA main.user_version') ?? 0) < format) {
+    // A copy from before a layout the statements rely on would fail every
+    // lookup. The saved words have just moved to their own file (the open's
+    // set-up), so the copy can go, and the current file is fetched as at first use.
+    db.close();
+    pool.unlink(pointer.current);
+    pointer = await installFirst(pool, pointer, sources, copyingNotice());
+    db = openCopy(pool, pointer.current);
+  }
   installed = pointer;
   post({ id: -1, notice: 'ready' });
   announce(db);
@@ -261,6 +270,8 @@ let attachments: readonly Attachment[] = [];
 /** What the opened dictionary says of itself: its content version and build date, when it carries them. */
 export type Describe = (value: (sql: string) => unknown) => { version: string | null; built: string | null };
 let describe: Describe | null = null;
+/** The lowest dictionary layout the statements work with (the file's user_version). */
+let format = 0;
 
 /** Set while a hidden tab has let go of the pool: statements wait until it is visible again. */
 let paused: Promise<void> | null = null;
@@ -366,9 +377,11 @@ let otherRequests = 0;
 /**
  * Starts serving the page; `list` names the procedures requests may run,
  * `attach` the files opened beside the dictionary, `describes` reads the
- * opened dictionary's version for the page.
+ * opened dictionary's version for the page, `format` is the lowest layout
+ * the statements work with.
  */
-export function serveDatabase(list: readonly Procedure<never, unknown>[], options: { attach?: readonly Attachment[]; describes?: Describe } = {}): void {
+export function serveDatabase(list: readonly Procedure<never, unknown>[], options: { attach?: readonly Attachment[]; describes?: Describe; format?: number } = {}): void {
+  format = options.format ?? 0;
   procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
   attachments = options.attach ?? [];
   describe = options.describes ?? null;

@@ -1,6 +1,14 @@
 // Schema of simple.db. Text columns stay BINARY so `=` compares exactly; each
 // searched column also gets a NOCASE index, which is what lets SQLite serve a
 // case-insensitive prefix LIKE from an index.
+/**
+ * The layout the app's statements expect, stamped into the file as SQLite's
+ * user_version. Raise it with any change they rely on (2: vars.kind and
+ * phrase_freq). An installed copy of a lower layout is fetched anew at the
+ * next open; the user's file is apart and stays.
+ */
+export const DICTIONARY_FORMAT = 2;
+
 export const SCHEMA: readonly string[] = [
   `CREATE TABLE x_list (id INTEGER PRIMARY KEY, word TEXT)`,
   `CREATE TABLE x_lang (ids INTEGER, data TEXT)`,

@@ -4,9 +4,11 @@
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
 import { describeDictionary } from '../store/dictionary-meta';
+import { DICTIONARY_FORMAT } from '../store/schema';
 import { setUpUserData, USER_FILE, USER_SCHEMA_NAME } from '../store/user-data';
 
 serveDatabase([wordEntryProcedure], {
   attach: [{ file: USER_FILE, schema: USER_SCHEMA_NAME, setUp: setUpUserData }],
   describes: describeDictionary,
+  format: DICTIONARY_FORMAT,
 });
