@@ -16,6 +16,7 @@ const ENTRIES: { label: () => (Node | string)[]; route: RouteName | null }[] = [
   { label: () => ['Browse All ', lang(), ' Words'], route: 'browse-lang-words-index' },
   { label: () => ['See All Favorite Words'], route: 'fav' },
   { label: () => ['See All History'], route: 'his' },
+  { label: () => ['Review'], route: 'review' },
   { label: () => ['Common 3000+ Words'], route: 'common-3000-words-index' },
   { label: () => ['Gre Words'], route: 'gre-words-index' },
   { label: () => ['Exit'], route: null },
