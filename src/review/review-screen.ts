@@ -150,15 +150,18 @@ export const reviewScreen: ScreenModule<'review'> = {
         box.addEventListener('change', () => {
           if (!db) return;
           switches.disabled = true;
+          switches.dataset.saving = name;
           writeSetting(db, name, box.checked).then(start, (error: unknown) => {
             box.checked = !box.checked;
             switches.disabled = false;
+            delete switches.dataset.saving;
             deviceAlert(`The setting could not be saved: ${toFailure(error).message}`);
           });
         }, { signal: ctx.signal });
         return el('label', { class: 'review-switch' }, box, el('span', {}, SETTING_LABELS[name]));
       }));
       switches.disabled = false;
+      delete switches.dataset.saving;
     }
 
     function start(): void {
