@@ -2,7 +2,7 @@
 // list, a grade (card and log line in one transaction), the progress figures
 // and the settings. No DOM here: review-view.ts shows what this returns.
 import type { DatabaseHandle, Tx } from '../platform/database';
-import type { Row } from '../platform/db-protocol';
+import type { Row, SqlParam } from '../platform/db-protocol';
 import { reviewStatements, settingsOf, type ReviewCardRecord, type ReviewDirection, type ReviewSettings } from '../store/review-statements';
 import { chartDays, dayKey, endOfDay, gradeCard, newCard, NEW_PER_DAY, startOfDay, streakDays, type ChartDay, type Grade } from './review-schedule';
 
@@ -34,32 +34,46 @@ export function cardFromRow(row: Row): ReviewCardRecord {
   };
 }
 
+/** The due cards from their one JSON value, rows in CARD_COLUMNS order, kept in the order read. */
+function dueCardsOf(json: unknown): ReviewCardRecord[] {
+  const rows = JSON.parse(typeof json === 'string' ? json : '[]') as SqlParam[][];
+  return rows.map(([word, dir, due, stability, difficulty, elapsed, scheduled, steps, reps, lapses, state, last]) => ({
+    word: String(word ?? ''),
+    direction: direction(dir),
+    due: num(due),
+    stability: num(stability),
+    difficulty: num(difficulty),
+    elapsed_days: num(elapsed),
+    scheduled_days: num(scheduled),
+    learning_steps: num(steps),
+    reps: num(reps),
+    lapses: num(lapses),
+    state: num(state),
+    last_review: last === null || last === undefined ? null : num(last),
+  }));
+}
+
 const readSettingsIn = async (tx: Tx) => settingsOf(await tx.all(reviewStatements.readSettings()));
 
-/** New cards still to be taken today: the daily allowance less those already begun. */
-const allowanceLeft = async (tx: Tx, now: Date) => Math.max(0, NEW_PER_DAY - num((await tx.all(reviewStatements.newOnDay(dayKey(now))))[0]?.n));
-
-/** Today's cards in one transaction: those due by the end of the day, then up to the day's allowance of new ones. */
+/** Today's cards, in one round trip: those due by the end of the day, then up to the day's allowance of new ones. */
 export function loadDueList(db: DatabaseHandle, now: Date, signal?: AbortSignal): Promise<DueList> {
   return db.transact(async (tx) => {
-    const settings = await readSettingsIn(tx);
-    const [due, allowance] = await Promise.all([tx.all(reviewStatements.dueCards(settings, endOfDay(now))), allowanceLeft(tx, now)]);
-    const fresh = allowance > 0 ? await tx.all(reviewStatements.newCards(settings, startOfDay(now), allowance)) : [];
+    const [settings, due, fresh] = await Promise.all([
+      readSettingsIn(tx),
+      tx.all(reviewStatements.dueCards(endOfDay(now))),
+      tx.all(reviewStatements.newCards(startOfDay(now), dayKey(now), NEW_PER_DAY)),
+    ]);
     return {
       settings,
-      cards: [...due.map(cardFromRow), ...fresh.map((r) => newCard(String(r.word ?? ''), direction(r.direction), now))],
+      cards: [...dueCardsOf(due[0]?.cards), ...fresh.map((r) => newCard(String(r.word ?? ''), direction(r.direction), now))],
       fresh: fresh.length,
     };
   }, signal);
 }
 
-/** How many cards the review screen would offer today, for the home screen's entry. */
+/** How many cards the review screen would offer today, for the home screen's entry; one statement. */
 export function dueToday(db: DatabaseHandle, now = new Date(), signal?: AbortSignal): Promise<number> {
-  return db.transact(async (tx) => {
-    const settings = await readSettingsIn(tx);
-    const [counts, allowance] = await Promise.all([tx.all(reviewStatements.dueCounts(settings, startOfDay(now), endOfDay(now))), allowanceLeft(tx, now)]);
-    return num(counts[0]?.due) + Math.min(allowance, num(counts[0]?.fresh));
-  }, signal);
+  return db.transact(async (tx) => num((await tx.all(reviewStatements.dueCount(startOfDay(now), endOfDay(now), dayKey(now), NEW_PER_DAY)))[0]?.n), signal);
 }
 
 /** Grades a card: the card's new state and the grade's log line go in one transaction. */

@@ -167,6 +167,7 @@ export const reviewScreen: ScreenModule<'review'> = {
     function start(): void {
       db = ctx.db;
       loadDueList(db, new Date(), ctx.signal).then((due) => {
+        performance.mark('review-due-listed');
         settings = due.settings;
         queue = due.cards;
         renderSwitches(settings);

@@ -57,77 +57,87 @@ export const LOG_COLUMNS = ['word', 'direction', 'rating', 'state', 'due', 'stab
   'last_elapsed_days', 'scheduled_days', 'learning_steps', 'review', 'day'] as const;
 
 const SETTING_KEYS: Record<keyof ReviewSettings, string> = { favourites: 'review-favourites', history: 'review-history', reverse: 'review-reverse' };
+/** Each list gives cards until switched off; reverse cards come once switched on. */
+const SETTING_DEFAULTS: ReviewSettings = { favourites: true, history: true, reverse: false };
 
-const flag = (on: boolean): SqlParam => (on ? 1 : 0);
+/** A piece of SQL with its bound values, in order. */
+interface Fragment {
+  sql: string;
+  params: SqlParam[];
+}
+const isFragment = (v: unknown): v is Fragment => typeof v === 'object' && v !== null && 'sql' in v;
+/** SQL text with each value bound in its place: `${value}` becomes "?", a fragment goes in whole. */
+function sql(strings: TemplateStringsArray, ...values: (SqlParam | Fragment)[]): Fragment {
+  let text = strings[0]!;
+  const params: SqlParam[] = [];
+  values.forEach((value, i) => {
+    if (isFragment(value)) {
+      text += value.sql;
+      params.push(...value.params);
+    } else {
+      text += '?';
+      params.push(value);
+    }
+    text += strings[i + 1]!;
+  });
+  return { sql: text, params };
+}
+const raw = (text: string): Fragment => ({ sql: text, params: [] });
+
+// The settings are read inside each statement, so the due list needs no
+// round trip of its own to learn them first.
+const on = (name: keyof ReviewSettings) =>
+  sql`coalesce((SELECT value = '1' FROM user_meta WHERE key = ${SETTING_KEYS[name]}), ${SETTING_DEFAULTS[name] ? 1 : 0})`;
+
+const TWICE = raw(String(HISTORY_LOOKUPS));
 
 /**
  * The words that are cards, with the order a new card is taken in:
- * favourites in the order added, then history words from the oldest.
+ * favourites in the order added, then history words from the oldest. Each
+ * word once: a history word that is a favourite counts as the favourite.
  */
-function cardWords(settings: ReviewSettings): { sql: string; params: SqlParam[] } {
-  return {
-    sql: `SELECT word, min(ord) AS ord FROM (
-        SELECT word, rowid AS ord FROM fav WHERE ? AND word != ''
-        UNION ALL
-        SELECT word, 1e12 + min(id) AS ord FROM his WHERE ? AND word != '' GROUP BY word HAVING count(*) >= ${HISTORY_LOOKUPS}
-      ) GROUP BY word`,
-    params: [flag(settings.favourites), flag(settings.history)],
-  };
-}
+const cardWords = () => sql`SELECT word, rowid AS ord FROM fav WHERE ${on('favourites')} AND word != ''
+  UNION ALL
+  SELECT word, 1e12 + min(id) AS ord FROM his WHERE ${on('history')} AND word != '' AND word NOT IN (SELECT word FROM fav WHERE ${on('favourites')})
+    GROUP BY word HAVING count(*) >= ${TWICE}`;
 
-const directions = (settings: ReviewSettings) => ({
-  sql: `SELECT 'forward' AS direction UNION ALL SELECT 'reverse' WHERE ?`,
-  params: [flag(settings.reverse)],
-});
+/** Whether the card `c` belongs to a word that is a card now: the lists are read once each, not once a card. */
+const isCardWord = () => sql`(c.direction = 'forward' OR ${on('reverse')}) AND ((${on('favourites')} AND c.word IN (SELECT word FROM fav))
+  OR (${on('history')} AND c.word IN (SELECT word FROM his GROUP BY word HAVING count(*) >= ${TWICE})))`;
 
-const cardSelect = CARD_COLUMNS.map((c) => (c === 'word' || c === 'direction' ? `w.${c}` : `c.${c}`)).join(', ');
+const directions = () => sql`SELECT 'forward' AS direction UNION ALL SELECT 'reverse' WHERE ${on('reverse')}`;
 
 /**
  * Whether a word's card of a direction is new and may be taken: never
  * reviewed, and for a reverse card, its forward card reviewed on an earlier
  * day, so the English just seen on the back is not asked for at once.
  */
-const NEW_CARD = `NOT EXISTS (SELECT 1 FROM review_card AS c WHERE c.word = words.word AND c.direction = d.direction)
-  AND (d.direction = 'forward' OR EXISTS (SELECT 1 FROM review_card AS f WHERE f.word = words.word AND f.direction = 'forward' AND f.last_review < ?))`;
+const isNewCard = (dayStart: number) => sql`NOT EXISTS (SELECT 1 FROM review_card AS c WHERE c.word = words.word AND c.direction = d.direction)
+  AND (d.direction = 'forward' OR EXISTS (SELECT 1 FROM review_card AS f WHERE f.word = words.word AND f.direction = 'forward' AND f.last_review < ${dayStart}))`;
+
+/** New cards still to be taken on `day`: the allowance less the cards first graded that day. */
+const allowanceLeft = (day: string, perDay: number) =>
+  sql`max(0, ${perDay} - (SELECT count(*) FROM review_log WHERE day = ${day} AND state = 0))`;
+
+const newCardsSql = (dayStart: number) => sql`FROM (${cardWords()}) AS words CROSS JOIN (${directions()}) AS d WHERE ${isNewCard(dayStart)}`;
 
 export const reviewStatements = {
-  /** The cards that have been reviewed and are due by `until`, soonest first. */
-  dueCards: (settings: ReviewSettings, until: number): Statement => {
-    const words = cardWords(settings);
-    const dirs = directions(settings);
-    return {
-      sql: `SELECT ${cardSelect} FROM (SELECT words.word, d.direction FROM (${words.sql}) AS words CROSS JOIN (${dirs.sql}) AS d) AS w
-        JOIN review_card AS c ON c.word = w.word AND c.direction = w.direction
-        WHERE c.due <= ? ORDER BY c.due, w.word, w.direction`,
-      params: [...words.params, ...dirs.params, until],
-    };
-  },
-  /** Up to `limit` cards never reviewed, in the order their words were added; each word's forward card first. */
-  newCards: (settings: ReviewSettings, dayStart: number, limit: number): Statement => {
-    const words = cardWords(settings);
-    const dirs = directions(settings);
-    return {
-      sql: `SELECT words.word AS word, d.direction AS direction FROM (${words.sql}) AS words CROSS JOIN (${dirs.sql}) AS d
-        WHERE ${NEW_CARD} ORDER BY words.ord, d.direction LIMIT ?`,
-      params: [...words.params, ...dirs.params, dayStart, limit],
-    };
-  },
-  /** How many reviewed cards are due by `until`, and how many new cards could be taken today. */
-  dueCounts: (settings: ReviewSettings, dayStart: number, until: number): Statement => {
-    const words = cardWords(settings);
-    const dirs = directions(settings);
-    return {
-      sql: `SELECT (SELECT count(*) FROM (${words.sql}) AS words CROSS JOIN (${dirs.sql}) AS d
-            JOIN review_card AS c ON c.word = words.word AND c.direction = d.direction WHERE c.due <= ?) AS due,
-          (SELECT count(*) FROM (${words.sql}) AS words CROSS JOIN (${dirs.sql}) AS d WHERE ${NEW_CARD}) AS fresh`,
-      params: [...words.params, ...dirs.params, until, ...words.params, ...dirs.params, dayStart],
-    };
-  },
-  /** Cards given their first grade on `day`: the day's new cards so far. */
-  newOnDay: (day: string): Statement => ({
-    sql: 'SELECT count(*) AS n FROM review_log WHERE day = ? AND state = 0',
-    params: [day],
-  }),
+  /**
+   * The reviewed cards due by `until`, read in due order through its index
+   * (only the due ones are touched), as one JSON list of rows in
+   * CARD_COLUMNS order, soonest first: thousands of cards cross from the
+   * worker as one value, not one object each.
+   */
+  dueCards: (until: number): Statement => sql`SELECT json_group_array(json_array(${raw(CARD_COLUMNS.map((c) => `c.${c}`).join(', '))})
+      ORDER BY c.due, c.word, c.direction) AS cards
+    FROM review_card AS c INDEXED BY review_card_due WHERE c.due <= ${until} AND ${isCardWord()}`,
+  /** Today's new cards, up to what is left of the day's allowance, in the order their words were added; each word's forward card first. */
+  newCards: (dayStart: number, day: string, perDay: number): Statement =>
+    sql`SELECT words.word AS word, d.direction AS direction ${newCardsSql(dayStart)} ORDER BY words.ord, d.direction LIMIT ${allowanceLeft(day, perDay)}`,
+  /** How many cards the due list holds today: the reviewed ones due by `until`, and today's new ones. */
+  dueCount: (dayStart: number, until: number, day: string, perDay: number): Statement =>
+    sql`SELECT (SELECT count(*) FROM review_card AS c INDEXED BY review_card_due WHERE c.due <= ${until} AND ${isCardWord()})
+      + min((SELECT count(*) ${newCardsSql(dayStart)}), ${allowanceLeft(day, perDay)}) AS n`,
   saveCard: (card: ReviewCardRecord): Statement => ({
     sql: `INSERT OR REPLACE INTO review_card (${CARD_COLUMNS.join(', ')}) VALUES (${CARD_COLUMNS.map(() => '?').join(', ')})`,
     params: CARD_COLUMNS.map((c) => card[c]),
@@ -177,11 +187,11 @@ export const reviewStatements = {
   }),
 } as const;
 
-/** The settings from their rows: each list is on until switched off, reverse cards off until switched on. */
+/** The settings from their rows. */
 export function settingsOf(rows: readonly Record<string, SqlParam>[]): ReviewSettings {
-  const value = (name: keyof ReviewSettings, fallback: boolean) => {
+  const value = (name: keyof ReviewSettings) => {
     const row = rows.find((r) => r.key === SETTING_KEYS[name]);
-    return row ? row.value === '1' : fallback;
+    return row ? row.value === '1' : SETTING_DEFAULTS[name];
   };
-  return { favourites: value('favourites', true), history: value('history', true), reverse: value('reverse', false) };
+  return { favourites: value('favourites'), history: value('history'), reverse: value('reverse') };
 }
