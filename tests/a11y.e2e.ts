@@ -16,7 +16,7 @@ interface Screen {
 
 const LIST_READY = '#browse_area .word-row, #browse_area .empty-page';
 const SCREENS: Record<string, Screen> = {
-  index: { url: '/', ready: '.start-heading' },
+  index: { url: '/', ready: '.day-word' },
   search: { url: '/search?key=run', ready: '#show_meaning_header h2' },
   lang: { url: '/lang', ready: '.wide-button' },
   'lang-search': { url: '/lang-search', ready: '#show_meaning .panel', store: { bn_word: 'জল' } },
@@ -35,6 +35,7 @@ const SCREENS: Record<string, Screen> = {
   fav: { url: '/fav', ready: '.status-row:has-text("No word found!")' },
   his: { url: '/his', ready: '.status-row:has-text("No word found!")' },
   'word-game-random': { url: '/word-game-random?key=run', ready: '.quiz-option' },
+  settings: { url: '/settings', ready: '.settings-option' },
 };
 
 test('the table covers every route', () => {

@@ -119,16 +119,24 @@ test('export and import carry the review state and merge it with what is there',
   await here.close();
 });
 
-test('reverse cards: the Bangla asks for the English, a near miss is told, and the switch is remembered', async ({ browser }) => {
+test('reverse cards from the settings: the Bangla asks for the English, a near miss is told; the home screen counts them', async ({ browser }) => {
   const context: BrowserContext = await newContext(browser);
   // run and walk were first reviewed days ago; today neither forward card is due.
   await userDataScript(context, `INSERT INTO fav (word) VALUES ('run'), ('walk'); ${cardRow('run', 'forward', 2, 5)} ${cardRow('walk', 'forward', 3, 4)}`);
   const page = await context.newPage();
-  await page.goto('/review');
-  await expect(summary(page)).toHaveText('Nothing is due today.');
+  await page.goto('/');
+  await expect(page.locator('#home_review_count')).toHaveText('Nothing is due today.');
+  await expect(page.locator('#home_review').getByRole('link', { name: 'See your progress' })).toHaveAttribute('href', '/review');
+  // Reverse cards are a setting of the settings screen.
+  await page.goto('/settings');
   const reverse = page.getByRole('checkbox', { name: /Reverse cards/ });
+  await expect(reverse).toBeEnabled();
   await expect(reverse).not.toBeChecked();
   await reverse.check();
+  await expect(reverse).toBeEnabled();
+  await page.goto('/');
+  await expect(page.locator('#home_review_count')).toHaveText('2 cards to review today');
+  await page.locator('#home_review').getByRole('link', { name: 'Start review' }).click();
   await expect(summary(page)).toHaveText('2 cards to review today');
   await expect(card(page)).toHaveAttribute('data-direction', 'reverse');
   await expect(card(page).locator('.review-direction')).toHaveText('Bangla → English');
@@ -157,8 +165,10 @@ test('reverse cards: the Bangla asks for the English, a near miss is told, and t
   await page.getByRole('button', { name: /^Good/ }).click();
   await expect(summary(page)).toHaveText('Nothing is due today.');
 
-  await page.reload();
+  await page.goto('/settings');
   await expect(page.getByRole('checkbox', { name: /Reverse cards/ })).toBeChecked();
+  await page.goto('/review');
+  await expect(page.locator('.review-settings')).toContainText('Reverse cards, Bangla to English: Settings (on)');
   await page.getByRole('checkbox', { name: /Cards from favourites/ }).uncheck();
   // The switches come back once the setting is stored and the cards are read again.
   await expect(page.locator('fieldset.review-settings')).not.toHaveAttribute('data-saving');

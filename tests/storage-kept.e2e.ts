@@ -51,6 +51,19 @@ test('storage the browser will not keep: asked at install and at the first favou
   expect(await persistCalls(page)).toBe(2);
 });
 
+test('the line about storage gives way to the next message, whose Undo stays within reach', async ({ page }) => {
+  await page.goto('/search?key=run');
+  await detailsReady(page);
+  const heart = page.locator('#show_meaning_header .fav-button');
+  await heart.click();
+  const line = page.locator('#storage-notice');
+  await expect(line).toContainText(NOT_KEPT, { timeout: 10_000 });
+  await heart.click();
+  await expect(line).toBeHidden();
+  await page.locator('#notice').getByRole('button', { name: 'Undo' }).click();
+  await expect(page.getByRole('button', { name: 'Remove run from favourites' })).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('storage the browser keeps: no notice, and About says so', async ({ page, browser }) => {
   await page.goto('/');
   // The grant goes to this test's own browser context, found through its page.

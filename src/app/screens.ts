@@ -17,6 +17,7 @@ import { readTextScreen } from '../reader/read-text-screen';
 import { reviewScreen } from '../review/review-screen';
 import type { RouteName } from '../shell/routes';
 import type { ScreenModule } from '../shell/screen';
+import { settingsScreen } from './settings-screen';
 import { startScreen } from './start-screen';
 
 export type ScreenLoader<R extends RouteName> = () => Promise<ScreenModule<R>>;
@@ -41,4 +42,5 @@ export const SCREENS: { [R in RouteName]: ScreenLoader<R> } = {
   his: async () => historyScreen,
   'word-game-random': async () => quizScreen,
   review: async () => reviewScreen,
+  settings: async () => settingsScreen,
 };

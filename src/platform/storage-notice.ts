@@ -13,6 +13,15 @@ type Notice = Extract<WorkerReply, { notice: string }>;
 export const NOT_KEPT = 'This browser may clear the dictionary and your saved words when space runs low.';
 const NOT_KEPT_MS = 10_000;
 
+/** Takes away the one-time line about kept storage, so a message of the app's own is never under it. */
+export function yieldToSnackbar(): void {
+  const el = document.getElementById('storage-notice');
+  if (el?.dataset.state !== 'not-kept') return;
+  el.hidden = true;
+  el.replaceChildren();
+  delete el.dataset.state;
+}
+
 /** Shows a state of the dictionary's storage; `retry` backs the "Try again" button of the no-space state. */
 export function showStorageNotice(reply: Notice, retry?: () => void): void {
   const el = element();

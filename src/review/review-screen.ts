@@ -8,6 +8,7 @@ import type { DatabaseHandle } from '../platform/database';
 import { isAbort, toFailure } from '../platform/db-transaction';
 import { el } from '../platform/dom';
 import { failedWithRetry } from '../shell/failed-query';
+import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import type { ReviewCardRecord, ReviewSettings } from '../store/review-statements';
 import { sound } from '../lookup/sound';
@@ -20,10 +21,10 @@ export const REVIEW_FAILED_TEXT = 'Your review cards could not be read.';
 export const DONE_TEXT = 'All done for today.';
 export const CARDS_FROM_TEXT = 'Cards come from your favourites and from the words you look up twice or more.';
 
-const SETTING_LABELS: Record<keyof ReviewSettings, string> = {
+/** The lists are switched here; reverse cards are a setting of the settings screen. */
+const SETTING_LABELS: Partial<Record<keyof ReviewSettings, string>> = {
   favourites: 'Cards from favourites',
   history: 'Cards from history (words looked up twice or more)',
-  reverse: 'Reverse cards: show the Bangla, ask for the English',
 };
 
 export const reviewScreen: ScreenModule<'review'> = {
@@ -159,7 +160,7 @@ export const reviewScreen: ScreenModule<'review'> = {
           });
         }, { signal: ctx.signal });
         return el('label', { class: 'review-switch' }, box, el('span', {}, SETTING_LABELS[name]));
-      }));
+      }), el('p', { class: 'review-hint' }, 'Reverse cards, Bangla to English: ', el('a', { href: pathOf('settings') }, 'Settings'), current.reverse ? ' (on)' : ' (off)'));
       switches.disabled = false;
       delete switches.dataset.saving;
     }
