@@ -144,7 +144,6 @@ test('reverse cards from the settings: the Bangla asks for the English, a near m
   await expect(card(page).locator('.review-word')).toHaveCount(0);
 
   const typed = page.getByRole('textbox', { name: 'The English word (optional)' });
-  await expect(typed).toBeFocused();
   await typed.fill('rnu');
   await typed.press('Enter');
   await expect(page.locator('#review_verdict')).toHaveText('Almost: one letter off. The word is run.');
@@ -152,6 +151,8 @@ test('reverse cards from the settings: the Bangla asks for the English, a near m
   await page.getByRole('button', { name: /^Good/ }).click();
 
   await expect(card(page).locator('.review-prompt')).toHaveText(fixtureMeanings('walk'));
+  // After a grade the next card's field has the focus, ready for typing.
+  await expect(page.getByRole('textbox', { name: 'The English word (optional)' })).toBeFocused();
   await page.getByRole('textbox', { name: 'The English word (optional)' }).fill(' Walk');
   await page.getByRole('button', { name: 'Show', exact: true }).click();
   await expect(page.locator('#review_verdict')).toHaveText('Right.');

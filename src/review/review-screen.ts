@@ -69,7 +69,8 @@ export const reviewScreen: ScreenModule<'review'> = {
       performance.mark('review-card-shown');
     }
 
-    async function showCard(): Promise<void> {
+    /** After a grade the next card takes the focus; on entry it stays where the route put it. */
+    async function showCard(takeFocus = false): Promise<void> {
       const card = queue[0];
       setSummary();
       if (!card) {
@@ -99,7 +100,7 @@ export const reviewScreen: ScreenModule<'review'> = {
         }
       }, { signal: ctx.signal });
       actions.replaceChildren(show);
-      (typed ?? show).focus({ preventScroll: true });
+      if (takeFocus) (typed ?? show).focus({ preventScroll: true });
       performance.mark('review-card-shown');
     }
 
@@ -123,7 +124,7 @@ export const reviewScreen: ScreenModule<'review'> = {
         if (graded.due <= endOfDay(now)) queue.push(graded);
         performance.mark('review-graded');
         void refreshProgress();
-        void showCard();
+        void showCard(true);
       }, (error: unknown) => {
         grading = false;
         actions.querySelectorAll('button').forEach((b) => { b.disabled = false; });
