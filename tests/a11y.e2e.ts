@@ -1,6 +1,9 @@
 // Every screen in both colour schemes: text that stands still and reads at
 // WCAG AA contrast, a dark top bar in the dark theme, focus on the heading
-// after a route change, and no nameless controls or empty headings.
+// after a route change, no nameless controls or empty headings, and no axe
+// violations in any of its states.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ROUTES } from '../src/shell/routes';
 import { dismissAlerts, fixtureVariant, serveDictionary, userDataScript } from './support';
@@ -170,13 +173,14 @@ for (const scheme of ['light', 'dark'] as const) {
       });
     }
 
-    test('the open side menu meets AA contrast', async ({ page }) => {
+    test('the open side menu meets AA contrast and has no axe violations', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Open menu' }).click();
       await expect(page.locator('#mySidenav')).toHaveAttribute('data-state', 'open');
       // Past its 0.5 s slide.
       await expect.poll(() => page.locator('#mySidenav').evaluate((n) => n.getAnimations().length)).toBe(0);
       expect(await lowContrast(page)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
     });
 
     // States that come after a tap: each text on screen then meets AA too.
@@ -195,6 +199,19 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.locator('#textarea_submitted .word', { hasText: 'run' }).click();
         await expect(page.locator('#textarea_submitted .word.tapped')).toBeVisible();
         await expect(page.locator('#show_meaning_div, #no_meaning_div').first()).toBeVisible();
+      }],
+      ['the popup of a list as a sheet at full height', async (page: Page) => {
+        await open(page, SCREENS['common-3000-words']!);
+        await page.locator('#browse_area .word-row').first().click();
+        await expect(page.locator('#show_meaning_div #show_english .panel').first()).toBeVisible();
+        await page.locator('#show_meaning_div .sheet-handle').click();
+        await expect(page.locator('#show_meaning_div .sheet-handle')).toHaveAttribute('aria-pressed', 'true');
+      }],
+      ['the popup of a list beside the tap on a wide screen', async (page: Page) => {
+        await page.setViewportSize({ width: 1024, height: 740 });
+        await open(page, SCREENS['gre-words']!);
+        await page.locator('#browse_area .word-row').first().click();
+        await expect(page.locator('#show_meaning_div #show_english .panel').first()).toBeVisible();
       }],
       ['the no-meaning box of the search', async (page: Page) => {
         await page.goto('/search?key=zzzz');
@@ -218,9 +235,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.locator('dialog.alert[open]')).toBeVisible();
       }],
     ] as const) {
-      test(`${what}: AA contrast`, async ({ page, context }) => {
+      test(`${what}: AA contrast and no axe violations`, async ({ page, context }) => {
         await steps(page, context);
         expect(await lowContrast(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
       });
     }
 
@@ -352,3 +370,119 @@ test.describe('lang-search heading', () => {
     });
   }
 });
+
+// axe-core over every screen in each of its states, in both colour schemes.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe's violations on the page as it stands: rule and the elements it found. */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(' ')}`);
+  }, AXE_TAGS);
+}
+
+type DictionaryState = 'held' | 'refused' | Buffer;
+
+interface AxeState {
+  state: 'loading' | 'shown' | 'empty' | 'failed';
+  screen: Screen;
+  /** How the dictionary reaches the page: held back (still downloading), refused, or a variant of the fixture. */
+  dictionary?: DictionaryState;
+}
+
+const SAVED_ROWS = "INSERT INTO fav (word) VALUES ('run'), ('plain'); INSERT INTO his (id, word) VALUES (1, 'run'), (2, 'plain');";
+/** Where each screen shows nothing to list, or no result. */
+const EMPTY: Partial<Record<string, Screen>> = {
+  search: { url: '/search?key=zzzz', ready: '#show_nomeaning_div' },
+  'lang-search': { url: '/lang-search', ready: '#show_meaning .panel' },
+  'browse-english-words': { url: '/browse-english-words?word=zzzz&part=0', ready: '#browse_area .empty-page' },
+  'browse-lang-words': { url: `/browse-lang-words?word=${encodeURIComponent('ঔঔঔ')}&part=0`, ready: '#browse_area .empty-page' },
+  'common-3000-words': { url: '/common-3000-words?word=zzzz&part=0', ready: '#browse_area .empty-page' },
+  'gre-words': { url: '/gre-words?word=zzzz&part=0', ready: '#browse_area .empty-page' },
+  fav: SCREENS.fav,
+  his: SCREENS.his,
+};
+/** With rows to show, where the table's screen is an empty one. */
+const SHOWN: Partial<Record<string, [Screen, Buffer]>> = {
+  fav: [{ url: '/fav', ready: '.saved-word' }, fixtureVariant(SAVED_ROWS)],
+  his: [{ url: '/his', ready: '.saved-word' }, fixtureVariant(SAVED_ROWS)],
+};
+
+const AXE_CASES: [string, AxeState][] = Object.entries(SCREENS).flatMap(([name, screen]) => {
+  const shown = SHOWN[name];
+  const empty = EMPTY[name];
+  const cases: AxeState[] = [
+    // Before the dictionary has arrived: the frame and whatever the screen shows while it waits.
+    { state: 'loading', screen: { ...screen, ready: '.screen-title, .start-heading' }, dictionary: 'held' },
+    shown ? { state: 'shown', screen: shown[0], dictionary: shown[1] } : { state: 'shown', screen },
+    ...(empty ? [{ state: 'empty', screen: empty } as AxeState] : []),
+    { state: 'failed', screen: { ...screen, ready: '.screen-title, .start-heading' }, dictionary: 'refused' },
+  ];
+  return cases.map((c) => [name, c] as [string, AxeState]);
+});
+
+/** The screens that ask the database as they open: a refused dictionary shows on them as a failure. */
+const QUERYING = new Set(['index', 'search', 'lang-search', 'browse-english-words', 'browse-lang-words', 'common-3000-words', 'gre-words', 'fav', 'his', 'word-game-random']);
+
+interface Arranged {
+  /** Resolves once the page has asked for the dictionary. */
+  asked: Promise<void>;
+  /** Lets a held dictionary go (as a failed download), so the test ends cleanly. */
+  release(): void;
+}
+
+async function arrange(context: BrowserContext, dictionary: DictionaryState | undefined): Promise<Arranged> {
+  let asked = () => {};
+  const arranged: Arranged = { asked: new Promise<void>((resolve) => { asked = resolve; }), release: () => {} };
+  if (dictionary === undefined) {
+    asked();
+  } else if (dictionary === 'refused') {
+    await context.route('**/simple.db.br', async (route) => { asked(); await route.fulfill({ status: 503, body: 'unavailable' }); });
+  } else if (dictionary === 'held') {
+    const released = new Promise<void>((resolve) => { arranged.release = resolve; });
+    await context.route('**/simple.db.br', async (route) => { asked(); await released; await route.abort().catch(() => {}); });
+  } else {
+    await serveDictionary(context, dictionary);
+    asked();
+  }
+  return arranged;
+}
+
+test('the axe run reports what it finds', async ({ page }) => {
+  await open(page, SCREENS.index!);
+  await page.evaluate(() => {
+    document.querySelector('.content')?.append(Object.assign(document.createElement('button'), { className: 'planted' }));
+    document.querySelector('.content')?.append(Object.assign(document.createElement('img'), { src: 'data:,' }));
+  });
+  expect((await axeViolations(page)).map((v) => v.split(':')[0]).sort()).toEqual(['button-name', 'image-alt']);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`axe, ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+    for (const [name, { state, screen, dictionary }] of AXE_CASES) {
+      test(`${name}, ${state}: no axe violations`, async ({ page, context }) => {
+        const arranged = await arrange(context, dictionary);
+        try {
+          await open(page, screen);
+          await arranged.asked;
+          if (state === 'failed' && QUERYING.has(name)) await expect(page.locator('dialog.alert[open], .query-failed').first()).toBeVisible();
+          expect(await axeViolations(page)).toEqual([]);
+          if (state === 'failed') {
+            // With the failure's alerts dismissed, what stays on the screen.
+            for (let open = page.locator('dialog.alert[open]'); await open.count() > 0;) {
+              await open.first().getByRole('button', { name: 'OK' }).click();
+            }
+            expect(await axeViolations(page)).toEqual([]);
+          }
+        } finally {
+          arranged.release();
+        }
+      });
+    }
+  });
+}

@@ -228,24 +228,29 @@ test.describe('read-text-intent', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
-  test('after scrolling, a tap shows the popup just below the top bar with the tapped word in sight', async ({ page }) => {
-    const text = Array.from({ length: 60 }, (_, i) => `Paragraph ${i} has a few words and then run again.`).join('\n\n');
-    await readText(page, text);
-    const target = page.locator('.reader-paragraph').nth(40).locator('.word', { hasText: /^run$/ });
-    await page.locator('.reader-paragraph').nth(40).scrollIntoViewIfNeeded();
-    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1500);
-    await target.click();
-    await lookupsDone(page);
-    const bar = (await page.locator('.app-bar').boundingBox())!;
-    const box = (await details(page).boundingBox())!;
-    expect(Math.abs(box.y - (bar.y + bar.height))).toBeLessThan(2);
-    const viewport = page.viewportSize()!;
-    const tapped = (await target.boundingBox())!;
-    const popup = (await page.locator('.word-popup').boundingBox())!;
-    expect(tapped.y).toBeGreaterThanOrEqual(popup.y + popup.height);
-    expect(tapped.y + tapped.height).toBeLessThanOrEqual(viewport.height);
-    // The popup itself scrolls; the page under it stays put.
-    await expect(page.locator('#show_english')).toContainText('a score in baseball');
+  test.describe('on a screen wider than a phone', () => {
+    // A phone-sized screen shows the popup as a bottom sheet (popup-sheet.e2e.ts).
+    test.use({ viewport: { width: 1024, height: 740 } });
+
+    test('after scrolling, a tap shows the popup just below the top bar with the tapped word in sight', async ({ page }) => {
+      const text = Array.from({ length: 60 }, (_, i) => `Paragraph ${i} has a few words and then run again.`).join('\n\n');
+      await readText(page, text);
+      const target = page.locator('.reader-paragraph').nth(40).locator('.word', { hasText: /^run$/ });
+      await page.locator('.reader-paragraph').nth(40).scrollIntoViewIfNeeded();
+      expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1500);
+      await target.click();
+      await lookupsDone(page);
+      const bar = (await page.locator('.app-bar').boundingBox())!;
+      const box = (await details(page).boundingBox())!;
+      expect(Math.abs(box.y - (bar.y + bar.height))).toBeLessThan(2);
+      const viewport = page.viewportSize()!;
+      const tapped = (await target.boundingBox())!;
+      const popup = (await page.locator('.word-popup').boundingBox())!;
+      expect(tapped.y).toBeGreaterThanOrEqual(popup.y + popup.height);
+      expect(tapped.y + tapped.height).toBeLessThanOrEqual(viewport.height);
+      // The popup itself scrolls; the page under it stays put.
+      await expect(page.locator('#show_english')).toContainText('a score in baseball');
+    });
   });
 
   test('keyboard: one tab stop for the text, arrows move between words, Enter opens, Escape closes', async ({ page }) => {

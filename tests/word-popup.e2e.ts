@@ -12,6 +12,7 @@ async function lookupsDone(page: Page, n = 1): Promise<void> {
 
 const row = (page: Page, word: string) => page.locator('#browse_area .word-row', { has: page.locator('.row-text', { hasText: new RegExp(`^${word}$`) }) });
 const details = (page: Page) => page.locator('#show_meaning_div');
+const WIDE = { width: 1024, height: 740 };
 
 /** Sixty more common words, so the list scrolls. */
 const LONG_LIST = `${Array.from({ length: 60 }, (_, i) => `INSERT INTO x_list (id, word) VALUES (${9000 + i}, 'rx${String(i).padStart(2, '0')}'); INSERT INTO vars (variant, root, ord) VALUES ('rx${String(i).padStart(2, '0')}', 'rx${String(i).padStart(2, '0')}', ${900000 + i}); INSERT INTO "3000" VALUES (${9000 + i});`).join('\n')}`;
@@ -60,36 +61,52 @@ test.describe('word popup', () => {
     await expect(page.locator('#show_english .panel-title')).toHaveText('English');
   });
 
-  test('on a scrolled list the box opens 20 px below the tap, not at the top of the view', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(LONG_LIST));
-    await page.goto('/common-3000-words?word=rx&part=0');
-    const target = row(page, 'rx40');
-    await target.scrollIntoViewIfNeeded();
-    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(500);
-    const box = (await target.boundingBox())!;
-    const tapPageY = box.y + box.height / 2 + (await page.evaluate(() => window.scrollY));
-    await target.click();
-    await expect(details(page)).toBeVisible();
-    const boxTop = await details(page).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
-    expect(Math.abs(boxTop - (tapPageY + 20))).toBeLessThan(1.5);
-  });
+  // A wider screen keeps the box at the tap; a phone-sized one shows it as a bottom sheet (popup-sheet.e2e.ts).
+  test.describe('on a screen wider than a phone', () => {
+    test.use({ viewport: WIDE });
 
-  test('a box that would open below the visible area is scrolled into view, and the top bar stays on top', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(LONG_LIST));
-    await page.goto('/common-3000-words?word=rx&part=0');
-    // The last row that is fully visible sits at the bottom edge of the view.
-    const lowest = await page.evaluate(() => {
-      const rows = [...document.querySelectorAll<HTMLElement>('#browse_area .word-row')];
-      return rows.findLastIndex((r) => r.getBoundingClientRect().bottom <= window.innerHeight);
+    test('on a scrolled list the box opens 20 px below the tap, not at the top of the view', async ({ page, context }) => {
+      await serveDictionary(context, fixtureVariant(LONG_LIST));
+      await page.goto('/common-3000-words?word=rx&part=0');
+      const target = row(page, 'rx40');
+      await target.scrollIntoViewIfNeeded();
+      expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(500);
+      const box = (await target.boundingBox())!;
+      const tapPageY = box.y + box.height / 2 + (await page.evaluate(() => window.scrollY));
+      await target.click();
+      await expect(details(page)).toBeVisible();
+      const boxTop = await details(page).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+      expect(Math.abs(boxTop - (tapPageY + 20))).toBeLessThan(1.5);
     });
-    await page.locator('#browse_area .word-row').nth(lowest).click();
-    await expect(details(page)).toBeVisible();
-    const visible = await details(page).evaluate((el) => window.innerHeight - el.getBoundingClientRect().top);
-    expect(visible).toBeGreaterThan(150);
-    // Scrolled so that the box runs under the bar: the bar is what shows there.
-    await details(page).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 10));
-    const atBar = await page.evaluate(() => document.elementFromPoint(180, 20)?.closest('.app-bar') !== null);
-    expect(atBar).toBe(true);
+
+    test('a box that would open below the visible area is scrolled into view, and the top bar stays on top', async ({ page, context }) => {
+      await serveDictionary(context, fixtureVariant(LONG_LIST));
+      await page.goto('/common-3000-words?word=rx&part=0');
+      // The last row that is fully visible sits at the bottom edge of the view.
+      const lowest = await page.evaluate(() => {
+        const rows = [...document.querySelectorAll<HTMLElement>('#browse_area .word-row')];
+        return rows.findLastIndex((r) => r.getBoundingClientRect().bottom <= window.innerHeight);
+      });
+      await page.locator('#browse_area .word-row').nth(lowest).click();
+      await expect(details(page)).toBeVisible();
+      const visible = await details(page).evaluate((el) => window.innerHeight - el.getBoundingClientRect().top);
+      expect(visible).toBeGreaterThan(150);
+      // Scrolled so that the box runs under the bar: the bar is what shows there.
+      await details(page).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 10));
+      const atBar = await page.evaluate(() => document.elementFromPoint(180, 20)?.closest('.app-bar') !== null);
+      expect(atBar).toBe(true);
+    });
+
+    test('opened from the keyboard it sits under the row and closes back to it', async ({ page }) => {
+      await page.goto('/common-3000-words?word=&part=0');
+      await row(page, 'plain').focus();
+      await page.keyboard.press('Enter');
+      await expect(details(page)).toBeFocused();
+      const [rowBox, popupBox] = [await row(page, 'plain').boundingBox(), await details(page).boundingBox()];
+      expect(popupBox!.y).toBeGreaterThan(rowBox!.y);
+      await page.keyboard.press('Escape');
+      await expect(row(page, 'plain')).toBeFocused();
+    });
   });
 
   test('a second tap replaces the popup, and results of the first never land in it', async ({ page }) => {
@@ -197,17 +214,6 @@ test.describe('word popup', () => {
     await expect(page).toHaveURL(/\/common-3000-words\?word=&part=0$/);
     await expect(row(page, 'run')).toBeFocused();
     expect(await page.evaluate(() => (history.state as { sheet?: number } | null)?.sheet)).toBeUndefined();
-  });
-
-  test('opened from the keyboard it sits under the row and closes back to it', async ({ page }) => {
-    await page.goto('/common-3000-words?word=&part=0');
-    await row(page, 'plain').focus();
-    await page.keyboard.press('Enter');
-    await expect(details(page)).toBeFocused();
-    const [rowBox, popupBox] = [await row(page, 'plain').boundingBox(), await details(page).boundingBox()];
-    expect(popupBox!.y).toBeGreaterThan(rowBox!.y);
-    await page.keyboard.press('Escape');
-    await expect(row(page, 'plain')).toBeFocused();
   });
 
   test('closing and opening the same word builds the details anew', async ({ page }) => {

@@ -28,7 +28,9 @@ export interface DetailsLayout {
   regions: DetailsRegions;
   /** The panels headed "Synonym" and "Antonym", part of the layout. */
   panels: { synonym: HTMLElement; antonym: HTMLElement };
-  /** The regions in their order on screen, the header first, the sections inside one panel last. */
+  /** The English, synonym, antonym and example sections together. */
+  sections: HTMLElement;
+  /** The regions in their order on screen, the header first, the sections and their placeholder last. */
   nodes: HTMLElement[];
 }
 
@@ -48,6 +50,8 @@ export interface DetailsView {
   renderHeader(headword: string, target: HTMLElement): HeaderControl | void;
   /** Looks the tapped word up alone, when a phrase around it was shown (the popup). */
   showSingleWord?(word: string): void;
+  /** Says that the lookup failed before any of it arrived (the page form), with a way to try again. */
+  showFailure?(): void;
 }
 
 export const NO_MEANING_TEXT = 'Sorry, No word meaning found!';
@@ -79,7 +83,23 @@ export function buildDetailsLayout(): DetailsLayout {
   panels.synonym.id = 'synonym_panel';
   panels.antonym.id = 'antonym_panel';
   const sections = el('div', { class: 'details-sections' }, regions.english, panels.synonym, panels.antonym, regions.examples);
-  return { regions, panels, nodes: [regions.header, regions.forms, regions.meaning, regions.index, sections] };
+  // Shown only while the lookup is under way (the styles key it to aria-busy): a still outline of a word's header and meanings.
+  const placeholder = el('div', { class: 'details-placeholder', 'aria-hidden': 'true' },
+    el('div', { class: 'placeholder-line placeholder-title' }), el('div', { class: 'placeholder-box' }),
+    el('div', { class: 'placeholder-line' }), el('div', { class: 'placeholder-line placeholder-short' }), el('div', { class: 'placeholder-panel' }));
+  return { regions, panels, sections, nodes: [regions.header, regions.forms, regions.meaning, regions.index, sections, placeholder] };
+}
+
+/**
+ * A lookup under way: the empty sections wait out of sight and the placeholder
+ * holds their place, so nothing already shown moves when the entry lands. A
+ * lookup that failed before anything arrived leaves no empty frames behind.
+ */
+export function setLoading(view: DetailsView, state: 'loading' | 'done' | 'failed'): void {
+  if (state === 'loading') view.detailsRegion.setAttribute('aria-busy', 'true');
+  else view.detailsRegion.removeAttribute('aria-busy');
+  view.layout.sections.hidden = state === 'failed';
+  if (state === 'failed') view.showFailure?.();
 }
 
 export function clearRegions(regions: DetailsRegions): void {

@@ -2,6 +2,7 @@
 // history record for every search the user makes.
 import { el } from '../platform/dom';
 import { BUILD_PROD } from '../shell/build-switch';
+import { failureNotice } from '../shell/failed-query';
 import { entryMarked, markEntry } from '../shell/history-entry';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB } from '../store/db-error';
@@ -20,6 +21,7 @@ const RECORDED = 'searchRecorded';
 /** Marks a search leaves for tests and benchmarks: the previous screen's go, so they do not pile up over a run. */
 const LOOKUP_MARKS = ['details-complete', 'no-meaning', 'near-words-rendered', 'history-recorded'];
 export const EMPTY_SEARCH_HINT = 'Type a word to look it up';
+export const LOOKUP_FAILED_TEXT = 'The word could not be looked up.';
 
 export const searchScreen: ScreenModule<'search'> = {
   mount(ctx: ScreenContext<'search'>) {
@@ -28,10 +30,12 @@ export const searchScreen: ScreenModule<'search'> = {
     ctx.frame.field.value = typed;
     bindEnglishTopBar(ctx);
     const layout = buildDetailsLayout();
-    const details = el('div', { id: 'show_meaning_div', class: 'details page-form' }, ...layout.nodes);
+    // Busy until the lookup has answered: its placeholder holds the sections' place (see setLoading).
+    const details = el('div', { id: 'show_meaning_div', class: 'details page-form', 'aria-busy': prod === 0 ? null : 'true' }, ...layout.nodes);
     const noMeaning = el('div', { id: 'show_nomeaning_div', class: 'no-meaning', hidden: true, role: 'status' }, NO_MEANING_TEXT);
     const nearWords = el('div', { id: 'did_you_mean', class: 'near-words', hidden: true });
-    ctx.content.append(details, noMeaning, nearWords);
+    const failed = el('div', { id: 'search_failed', hidden: true });
+    ctx.content.append(details, noMeaning, nearWords, failed);
     // Nothing typed is no search: a hint, not the no-meaning text, and no history.
     if (typed.trim() === '') {
       details.hidden = true;
@@ -56,11 +60,20 @@ export const searchScreen: ScreenModule<'search'> = {
           return renderWordHeader(target, headword, { speak: sound, ...heartActions(db) });
         },
       };
-      void showWord(db, view, { word, typed, withHeader: true, preferredRoot: root, nearWords: true }, ctx.signal, errorCB).then((entry) => {
-        if (!entry?.nearWords) return;
-        renderNearWords(nearWords, entry.nearWords);
-        performance.mark('near-words-rendered');
-      });
+      const lookUp = () => {
+        failed.hidden = true;
+        void showWord(db, view, { word, typed, withHeader: true, preferredRoot: root, nearWords: true }, ctx.signal, errorCB).then((entry) => {
+          if (!entry?.nearWords) return;
+          renderNearWords(nearWords, entry.nearWords);
+          performance.mark('near-words-rendered');
+        });
+      };
+      // The alert has told what failed; the page says so in words and offers the lookup again.
+      view.showFailure = () => {
+        failed.replaceChildren(failureNotice(LOOKUP_FAILED_TEXT, lookUp, ctx.signal));
+        failed.hidden = false;
+      };
+      lookUp();
       // Started after the lookup, so its writes run after the lookup's reads.
       // History keeps the search as typed (o'clock, ice cream); an empty search is none.
       const searched = typedForm(typed);

@@ -5,18 +5,27 @@
 import type { DatabaseHandle } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
 import { isAbort, toFailure, Unopened } from '../platform/db-transaction';
-import { renderEntry, showNoMeaning, type DetailsView } from './details-view';
+import { renderEntry, setLoading, showNoMeaning, type DetailsView } from './details-view';
 import { lookupCandidates, wordEntryProcedure, type EntryRequest, type WordEntry } from './word-entry';
 
 /** The entry shown, or null when the lookup was aborted or failed before any of it arrived. */
 /** `around` runs the rendering, for a host that keeps track of its focus across it. */
 export async function showWord(db: DatabaseHandle, view: DetailsView, request: EntryRequest, signal: AbortSignal, onError: (error: DbFailure) => void,
   around: (render: () => void) => void = (render) => render()): Promise<WordEntry | null> {
+  setLoading(view, 'loading');
+  const { entry, failed } = await lookedUp(db, view, request, signal, onError, around);
+  if (!signal.aborted) setLoading(view, failed ? 'failed' : 'done');
+  return entry;
+}
+
+async function lookedUp(db: DatabaseHandle, view: DetailsView, request: EntryRequest, signal: AbortSignal, onError: (error: DbFailure) => void,
+  around: (render: () => void) => void): Promise<{ entry: WordEntry | null; failed: boolean }> {
+  const none = { entry: null, failed: false };
   // Nothing to try: an empty text, or only a leading wildcard, which could match only by reading every form.
   if (lookupCandidates(request.typed, request.word).length === 0) {
     around(() => showNoMeaning(view));
     performance.mark('details-complete');
-    return null;
+    return none;
   }
   let answer;
   try {
@@ -26,15 +35,15 @@ export async function showWord(db: DatabaseHandle, view: DetailsView, request: E
       // A database that cannot be opened ran no statement: one report, not two.
       onError(toFailure(e));
       if (!(e instanceof Unopened)) onError(toFailure(e));
-      return null;
+      return { entry: null, failed: true };
     }
     // A superseded lookup has ended too: the mark counts lookups done, not lookups shown.
     performance.mark('details-complete');
-    return null;
+    return none;
   }
   if (signal.aborted) {
     performance.mark('details-complete');
-    return null;
+    return none;
   }
   const { entry, failure } = answer;
   // A failure keeps what was rendered before it.
@@ -43,9 +52,9 @@ export async function showWord(db: DatabaseHandle, view: DetailsView, request: E
     // Reported by the failing statement and by its transaction, as every chain's failure is.
     onError(failure);
     onError(failure);
-    return entry;
+    return { entry, failed: false };
   }
   // The mark lets tests and benchmarks see when every section has rendered.
   performance.mark('details-complete');
-  return entry;
+  return { entry, failed: false };
 }

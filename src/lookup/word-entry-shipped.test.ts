@@ -35,7 +35,7 @@ describe('the lookup as typed on the shipped dictionary', () => {
       if (now?.toLowerCase() !== form.toLowerCase()) changed.push(`${form}: ${before} -> ${now}`);
     }
     expect(changed).toEqual([]);
-  });
+  }, 60_000); // 10,000 lookups: a loaded machine takes longer than the default wait
 
   it.each([
     ["o'clock", "o'clock"],

@@ -158,7 +158,8 @@ function popupRoom(ctx: ScreenContext, region: HTMLElement, popup: WordPopup, ke
   return {
     keepInSight(word: HTMLElement): void {
       const host = ctx.content.querySelector<HTMLElement>('.word-popup');
-      if (!host) return;
+      // A bottom sheet keeps the word in sight above itself.
+      if (!host || popup.isSheet) return;
       const barBottom = Math.max(0, host.getBoundingClientRect().top);
       const room = window.innerHeight - barBottom;
       const cap = Math.round(Math.max(Math.min(MIN_POPUP, room), room * POPUP_SHARE));

@@ -18,8 +18,13 @@ export function failedWithRetry(region: HTMLElement, text: string, retry: () => 
     chainFailed(error);
     if (isAbort(error) || signal.aborted) return;
     region.removeAttribute('aria-busy');
-    const button = el('button', { type: 'button', class: 'retry-button' }, uiText(RETRY_TEXT));
-    button.addEventListener('click', retry, { signal, once: true });
-    region.replaceChildren(el('div', { class: 'query-failed', role: 'alert' }, el('p', {}, uiText(text)), button));
+    region.replaceChildren(failureNotice(text, retry, signal));
   };
+}
+
+/** The failure in words with its "Try again" button, for a region whose chain reports its failure itself. */
+export function failureNotice(text: string, retry: () => void, signal: AbortSignal): HTMLElement {
+  const button = el('button', { type: 'button', class: 'retry-button' }, uiText(RETRY_TEXT));
+  button.addEventListener('click', retry, { signal, once: true });
+  return el('div', { class: 'query-failed', role: 'alert' }, el('p', {}, uiText(text)), button);
 }

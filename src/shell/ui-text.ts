@@ -41,6 +41,9 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   'Loading...': 'লোড হচ্ছে...',
   'Sorry, No word found!': 'দুঃখিত, কোনো শব্দ পাওয়া যায়নি!',
   'Try again': 'আবার চেষ্টা করুন',
+  // Search and the word popup
+  'The word could not be looked up.': 'শব্দটি খোঁজা গেল না।',
+  'Full height': 'পুরো উচ্চতায় দেখান',
   // Settings
   'Text size': 'লেখার আকার',
   Small: 'ছোট',
