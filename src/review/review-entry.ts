@@ -7,6 +7,7 @@ import { toFailure } from '../platform/db-transaction';
 import { el } from '../platform/dom';
 import { pathOf } from '../shell/routes';
 import type { ScreenContext } from '../shell/screen';
+import { uiText } from '../shell/ui-text';
 import { dueToday, readSettings, writeSetting } from './review-data';
 import { dueText } from './review-view';
 
@@ -20,7 +21,7 @@ export async function fillReviewEntry(db: DatabaseHandle, body: HTMLElement, sig
   const due = await dueToday(db, new Date(), signal);
   body.replaceChildren(
     el('p', { class: 'home-review-count', id: 'home_review_count' }, dueText(due)),
-    el('a', { class: 'home-review-start', href: pathOf('review') }, due > 0 ? START_REVIEW : SEE_PROGRESS));
+    el('a', { class: 'home-review-start', href: pathOf('review') }, uiText(due > 0 ? START_REVIEW : SEE_PROGRESS)));
 }
 
 /** The settings screen's switch for reverse cards, kept in the user's file beside the cards. */
@@ -43,6 +44,6 @@ export function reverseCardsSetting(ctx: ScreenContext): HTMLElement {
     }, (error: unknown) => console.warn('review settings not read:', toFailure(error).message));
   });
   return el('div', { class: 'panel settings-group', id: 'setting_review_reverse' },
-    el('label', { class: 'settings-option settings-switch' }, box, REVERSE_LABEL),
-    el('p', { id: 'review_reverse_hint', class: 'settings-hint' }, REVERSE_HINT));
+    el('label', { class: 'settings-option settings-switch' }, box, uiText(REVERSE_LABEL)),
+    el('p', { id: 'review_reverse_hint', class: 'settings-hint' }, uiText(REVERSE_HINT)));
 }

@@ -10,6 +10,7 @@ import { el } from '../platform/dom';
 import { failedWithRetry } from '../shell/failed-query';
 import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { uiText } from '../shell/ui-text';
 import type { ReviewCardRecord, ReviewSettings } from '../store/review-statements';
 import { sound } from '../lookup/sound';
 import { wordEntryProcedure, type WordEntry } from '../lookup/word-entry';
@@ -35,7 +36,7 @@ export const reviewScreen: ScreenModule<'review'> = {
     const progress = el('section', { id: 'review_progress', class: 'review-progress', 'aria-labelledby': 'review_progress_title' });
     const switches = el('fieldset', { class: 'review-settings', disabled: true }, el('legend', {}, 'Cards'));
     ctx.content.append(el('section', { class: 'review', 'aria-labelledby': 'review_title' },
-      el('h2', { id: 'review_title', class: 'review-title' }, 'Review'),
+      el('h2', { id: 'review_title', class: 'review-title' }, uiText('Review')),
       summary, cardRegion, actions, progress, switches));
 
     let db: DatabaseHandle | null = null;
@@ -58,13 +59,13 @@ export const reviewScreen: ScreenModule<'review'> = {
     };
 
     function setSummary(): void {
-      summary.textContent = dueText(queue.length);
+      summary.replaceChildren(dueText(queue.length));
     }
 
     function showDone(): void {
       cardRegion.hidden = false;
       cardRegion.removeAttribute('data-word');
-      cardRegion.replaceChildren(el('p', { class: 'review-done' }, DONE_TEXT), el('p', { class: 'review-hint' }, CARDS_FROM_TEXT));
+      cardRegion.replaceChildren(el('p', { class: 'review-done' }, uiText(DONE_TEXT)), el('p', { class: 'review-hint' }, CARDS_FROM_TEXT));
       actions.replaceChildren();
       performance.mark('review-card-shown');
     }
@@ -86,7 +87,7 @@ export const reviewScreen: ScreenModule<'review'> = {
       cardRegion.dataset.direction = card.direction;
       cardRegion.dataset.word = card.word;
       const { typed, verdict } = renderFront(cardRegion, card.direction, face, entry?.found ?? false, sound);
-      const show = el('button', { type: 'button', class: 'review-show', id: 'review_show' }, SHOW_LABEL);
+      const show = el('button', { type: 'button', class: 'review-show', id: 'review_show' }, uiText(SHOW_LABEL));
       const reveal = () => {
         if (typed && verdict && typed.value.trim() !== '') showTypedVerdict(verdict, judgeTyped(typed.value, face.word), face.word);
         if (typed) typed.readOnly = true;
@@ -137,7 +138,7 @@ export const reviewScreen: ScreenModule<'review'> = {
       try {
         const p = await loadProgress(db, new Date(), ctx.signal);
         progress.replaceChildren(
-          el('h3', { id: 'review_progress_title', class: 'review-progress-title' }, 'Progress'),
+          el('h3', { id: 'review_progress_title', class: 'review-progress-title' }, uiText('Progress')),
           progressFigures(p.streak, p.learned),
           reviewChart(p.chart));
         performance.mark('review-progress-rendered');
@@ -147,7 +148,7 @@ export const reviewScreen: ScreenModule<'review'> = {
     }
 
     function renderSwitches(current: ReviewSettings): void {
-      switches.replaceChildren(el('legend', {}, 'Cards'), ...(Object.keys(SETTING_LABELS) as (keyof ReviewSettings)[]).map((name) => {
+      switches.replaceChildren(el('legend', {}, uiText('Cards')), ...(Object.keys(SETTING_LABELS) as (keyof ReviewSettings)[]).map((name) => {
         const box = el('input', { type: 'checkbox', name: `review-${name}`, checked: current[name] });
         box.addEventListener('change', () => {
           if (!db) return;
@@ -160,7 +161,7 @@ export const reviewScreen: ScreenModule<'review'> = {
             deviceAlert(`The setting could not be saved: ${toFailure(error).message}`);
           });
         }, { signal: ctx.signal });
-        return el('label', { class: 'review-switch' }, box, el('span', {}, SETTING_LABELS[name]));
+        return el('label', { class: 'review-switch' }, box, el('span', {}, uiText(SETTING_LABELS[name]!)));
       }), el('p', { class: 'review-hint' }, 'Reverse cards, Bangla to English: ', el('a', { href: pathOf('settings') }, 'Settings'), current.reverse ? ' (on)' : ' (off)'));
       switches.disabled = false;
       delete switches.dataset.saving;

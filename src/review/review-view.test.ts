@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyEntry, type WordEntry } from '../lookup/word-entry';
 import { chartDays, CHART_DAYS } from './review-schedule';
-import { cardFace, gradeButtons, renderBack, renderFront, reviewChart, showTypedVerdict } from './review-view';
+import { cardFace, dueText, gradeButtons, renderBack, renderFront, reviewChart, showTypedVerdict } from './review-view';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
 
@@ -93,5 +93,20 @@ describe('the 30-day chart', () => {
     const svg = reviewChart(chartDays([], '2026-03-01'));
     expect([...svg.querySelectorAll('rect')].every((b) => b.getAttribute('height') === '0.0')).toBe(true);
     expect(svg.getAttribute('aria-label')).toBe('Reviews in the last 30 days: 0 in all, at most 0 on one day.');
+  });
+});
+
+describe('the count due today', () => {
+  const text = (value: string | HTMLElement) => (typeof value === 'string' ? value : value.textContent);
+  it.each([
+    ['en', 0, 'Nothing is due today.'],
+    ['en', 1, '1 card to review today'],
+    ['en', 12, '12 cards to review today'],
+    ['bn', 0, 'আজ ঝালিয়ে নেওয়ার মতো কিছু নেই।'],
+    ['bn', 12, 'আজ ঝালিয়ে নেওয়ার কার্ড: ১২টি'],
+  ])('in %s, %i reads %j', (language, n, expected) => {
+    localStorage.setItem('settings', JSON.stringify({ uiLanguage: language }));
+    expect(text(dueText(n))).toBe(expected);
+    localStorage.removeItem('settings');
   });
 });

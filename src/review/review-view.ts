@@ -5,6 +5,7 @@ import { el, icon, ICONS } from '../platform/dom';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import type { ReviewDirection } from '../store/review-statements';
 import type { WordEntry } from '../lookup/word-entry';
+import { bengaliDigits, uiLanguage, uiText } from '../shell/ui-text';
 import { GRADE_LABELS, GRADES, intervalText, type ChartDay, type Grade, type TypedVerdict } from './review-schedule';
 
 /** What one card shows: the word with its pronunciation, and for the back the main Bangla, one English sense and one example. */
@@ -106,7 +107,7 @@ export function showTypedVerdict(target: HTMLElement, verdict: TypedVerdict, wor
 export function gradeButtons(intervals: Record<Grade, number>, onGrade: (grade: Grade) => void): HTMLElement {
   return el('div', { class: 'review-grades', role: 'group', 'aria-label': 'How well did you know it?' }, ...GRADES.map((grade) => {
     const button = el('button', { type: 'button', class: `review-grade review-grade-${grade}`, 'data-grade': grade },
-      el('span', { class: 'review-grade-label' }, GRADE_LABELS[grade]),
+      el('span', { class: 'review-grade-label' }, uiText(GRADE_LABELS[grade])),
       el('span', { class: 'review-grade-when' }, intervalText(intervals[grade])));
     button.addEventListener('click', () => onGrade(grade));
     return button;
@@ -115,7 +116,13 @@ export function gradeButtons(intervals: Record<Grade, number>, onGrade: (grade: 
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-export const dueText = (n: number): string => (n === 0 ? 'Nothing is due today.' : `${plural(n, 'card', 'cards')} to review today`);
+/** "3 cards to review today", in the interface's language. */
+export function dueText(n: number): string | HTMLElement {
+  if (n === 0) return uiText('Nothing is due today.');
+  return uiLanguage() === 'bn'
+    ? el('span', { lang: 'bn' }, `আজ ঝালিয়ে নেওয়ার কার্ড: ${bengaliDigits(n)}টি`)
+    : `${plural(n, 'card', 'cards')} to review today`;
+}
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 function svg<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<string, string | number>, ...children: (Node | string)[]): SVGElementTagNameMap[K] {
