@@ -18,7 +18,7 @@ export interface Area {
 }
 
 const BELOW_FEATURES = ['text', 'platform', 'store', 'shell'];
-const FEATURES = ['lookup', 'lists', 'quiz', 'lang', 'reader'];
+const FEATURES = ['lookup', 'lists', 'quiz', 'lang', 'reader', 'review'];
 
 export const AREAS: readonly Area[] = [
   // Pure text helpers: query decoding, the lookup form, the Bangla search text and conversion.
@@ -33,6 +33,8 @@ export const AREAS: readonly Area[] = [
   { name: 'quiz', under: ['src/quiz'], may: [...BELOW_FEATURES, 'lookup'] },
   { name: 'lang', under: ['src/lang'], may: [...BELOW_FEATURES, 'lookup'] },
   { name: 'reader', under: ['src/reader'], may: [...BELOW_FEATURES, 'lookup'] },
+  // Spaced review of favourites and history.
+  { name: 'review', under: ['src/review'], may: [...BELOW_FEATURES, 'lookup'] },
   // The wiring: router, start-up, the screen table, the start screen.
   { name: 'app', under: ['src/app', 'src/styles.css'], may: [...BELOW_FEATURES, ...FEATURES], wiring: true },
   // The database worker's entry: the procedures it runs next to the data.
@@ -43,7 +45,8 @@ export const AREAS: readonly Area[] = [
 
 /** What other areas may import of an area that lists its public files here. The wiring sees everything. */
 export const PUBLIC: Readonly<Record<string, readonly string[]>> = {
-  lookup: ['src/lookup/word-popup.ts', 'src/lookup/suggestions.ts', 'src/lookup/history-record.ts', 'src/lookup/favourite.ts'],
+  lookup: ['src/lookup/word-popup.ts', 'src/lookup/suggestions.ts', 'src/lookup/history-record.ts', 'src/lookup/favourite.ts',
+    'src/lookup/word-entry.ts', 'src/lookup/sound.ts'],
 };
 const APP = 'app';
 

@@ -15,6 +15,8 @@ interface Screen {
   ready: string;
   /** Run-store values the screen reads. */
   store?: Record<string, string>;
+  /** SQL run in the user's file first, for a screen that shows saved words. */
+  userData?: string;
 }
 
 const LIST_READY = '#browse_area .word-row, #browse_area .empty-page';
@@ -39,6 +41,7 @@ const SCREENS: Record<string, Screen> = {
   his: { url: '/his', ready: '.status-row:has-text("No word found!")' },
   'word-game-random': { url: '/word-game-random?key=run', ready: '.quiz-option' },
   settings: { url: '/settings', ready: '.settings-option' },
+  review: { url: '/review', ready: '#review_show', userData: "INSERT INTO fav (word) VALUES ('run');" },
 };
 
 test('the table covers every route', () => {
@@ -46,6 +49,7 @@ test('the table covers every route', () => {
 });
 
 async function open(page: Page, screen: Screen): Promise<void> {
+  if (screen.userData) await userDataScript(page.context(), screen.userData);
   if (screen.store) {
     await page.goto('/');
     await page.evaluate((values) => { for (const [k, v] of Object.entries(values)) sessionStorage.setItem(k, v); }, screen.store);
@@ -297,6 +301,7 @@ test.describe('focus after a route change', () => {
 
   for (const [name, screen] of Object.entries(SCREENS)) {
     test(`opening ${name} puts the focus on a heading with text`, async ({ page }) => {
+      if (screen.userData) await userDataScript(page.context(), screen.userData);
       await page.goto('/');
       if (screen.store) await page.evaluate((values) => { for (const [k, v] of Object.entries(values)) sessionStorage.setItem(k, v); }, screen.store);
       const from = name === 'index' ? '/read-text' : '/';

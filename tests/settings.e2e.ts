@@ -116,12 +116,12 @@ test.describe('the interface in Bangla', () => {
   test('the menu, the home headings and a list\'s controls are Bangla; the words stay English; back to English restores every text', async ({ page }) => {
     await expect(page.locator('#mySidenav .entry-label')).toHaveText([
       'ইংরেজি থেকে বাংলা', 'বাংলা থেকে ইংরেজি', 'লেখা পড়ুন', 'সব ইংরেজি শব্দ', 'সব বাংলা শব্দ',
-      'প্রিয় শব্দগুলো', 'খোঁজার ইতিহাস', 'সাধারণ ৩০০০+ শব্দ', 'জিআরই শব্দ', 'সেটিংস', 'বন্ধ করুন',
+      'প্রিয় শব্দগুলো', 'খোঁজার ইতিহাস', 'শব্দ ঝালিয়ে নিন', 'সাধারণ ৩০০০+ শব্দ', 'জিআরই শব্দ', 'সেটিংস', 'বন্ধ করুন',
     ]);
-    expect(await page.locator('#mySidenav .entry-label > [lang="bn"]').count()).toBe(11);
+    expect(await page.locator('#mySidenav .entry-label > [lang="bn"]').count()).toBe(12);
     await expect(page.getByRole('button', { name: 'মেনু খুলুন' })).toBeVisible();
     await page.goto('/');
-    await expect(page.locator('.home-heading')).toHaveText(['সাম্প্রতিক খোঁজ', 'সাম্প্রতিক প্রিয় শব্দ', 'আজকের শব্দ']);
+    await expect(page.locator('.home-heading')).toHaveText(['সাম্প্রতিক খোঁজ', 'সাম্প্রতিক প্রিয় শব্দ', 'শব্দ ঝালিয়ে নিন', 'আজকের শব্দ']);
     await expect(page.locator('#home_recent .home-empty [lang="bn"]')).toBeVisible();
     await page.goto('/browse-english-words?word=r&part=0');
     await expect(page.locator('.goto-button [lang="bn"]')).toHaveText('যান');

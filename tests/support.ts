@@ -2,7 +2,8 @@
 import Database from 'better-sqlite3';
 import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { compressDictionary } from '../data/build/compress';
 import { FIXTURE_DB } from '../data/build/paths';
@@ -164,4 +165,45 @@ export async function dismissAlerts(page: Page, count: number): Promise<string[]
     await dialog.getByRole('button', { name: 'OK' }).click();
   }
   return seen;
+}
+
+const SQLITE_DIST = dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm'));
+const SEED_WORKER = `
+import sqlite3InitModule from './index.mjs';
+self.onmessage = async (event) => {
+  try {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'dictionary-pool', directory: '/dictionary-pool', initialCapacity: 6 });
+    await pool.importDb('/simple.db', event.data);
+    self.postMessage('seeded');
+  } catch (e) {
+    self.postMessage('failed: ' + e);
+  }
+};`;
+
+/**
+ * Puts `dictionary` into the storage pool as /simple.db, the app's copy, with
+ * SQLite's own WebAssembly build in a page that goes away before the app
+ * starts again: an older install's copy, or a dictionary replaced under a
+ * profile that already has user data. No page of the app may be open.
+ */
+export async function seedPoolDictionary(context: BrowserContext, dictionary: Buffer): Promise<void> {
+  await context.route('**/__seed/**', (route) => {
+    const name = new URL(route.request().url()).pathname.replace('/__seed/', '');
+    if (name === 'seed.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' });
+    if (name === 'seed.js') return route.fulfill({ contentType: 'text/javascript', body: SEED_WORKER });
+    return route.fulfill({ path: join(SQLITE_DIST, name), contentType: name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript' });
+  });
+  const page = await context.newPage();
+  await page.goto('/__seed/seed.html');
+  const outcome = await page.evaluate(async (bytes) => {
+    const worker = new Worker('/__seed/seed.js', { type: 'module' });
+    const done = new Promise<string>((resolve) => {
+      worker.onmessage = (e: MessageEvent<string>) => resolve(e.data);
+    });
+    worker.postMessage(Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0)));
+    return done;
+  }, dictionary.toString('base64'));
+  expect(outcome).toBe('seeded');
+  await page.close();
 }

@@ -1,48 +1,12 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { dirname, join } from 'node:path';
-import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
 import { APP_URL } from './ports';
-import { fixtureVariant, historyRows } from './support';
+import { fixtureVariant, historyRows, seedPoolDictionary } from './support';
 
 // An install made before favourites and history had a file of their own kept
 // them in its copy of the dictionary: the shipped file, brotli-free, imported
 // into the storage pool as /simple.db, with the user's rows written into its
-// fav and his tables. The seed page below makes exactly that layout with
-// SQLite's own WebAssembly build, then goes away before the app starts.
-const SQLITE_DIST = dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm'));
-const SEED_WORKER = `
-import sqlite3InitModule from './index.mjs';
-self.onmessage = async (event) => {
-  try {
-    const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'dictionary-pool', directory: '/dictionary-pool', initialCapacity: 6 });
-    await pool.importDb('/simple.db', event.data);
-    self.postMessage('seeded');
-  } catch (e) {
-    self.postMessage('failed: ' + e);
-  }
-};`;
-
-async function seedOldCopy(context: BrowserContext, dictionary: Buffer): Promise<void> {
-  await context.route('**/__seed/**', (route) => {
-    const name = new URL(route.request().url()).pathname.replace('/__seed/', '');
-    if (name === 'seed.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' });
-    if (name === 'seed.js') return route.fulfill({ contentType: 'text/javascript', body: SEED_WORKER });
-    return route.fulfill({ path: join(SQLITE_DIST, name), contentType: name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript' });
-  });
-  const page = await context.newPage();
-  await page.goto('/__seed/seed.html');
-  const outcome = await page.evaluate(async (bytes) => {
-    const worker = new Worker('/__seed/seed.js', { type: 'module' });
-    const done = new Promise<string>((resolve) => {
-      worker.onmessage = (e: MessageEvent<string>) => resolve(e.data);
-    });
-    worker.postMessage(Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0)));
-    return done;
-  }, dictionary.toString('base64'));
-  expect(outcome).toBe('seeded');
-  await page.close();
-}
+// fav and his tables (seedPoolDictionary makes exactly that layout).
+const seedOldCopy = seedPoolDictionary;
 
 const FAVOURITES = ['run', 'ice cream', 'walk'];
 const HISTORY = 500;

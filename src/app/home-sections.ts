@@ -7,6 +7,7 @@ import { failedWithRetry } from '../shell/failed-query';
 import { pathOf, searchQuery, type RouteName } from '../shell/routes';
 import type { ScreenContext } from '../shell/screen';
 import { uiText } from '../shell/ui-text';
+import { fillReviewEntry } from '../review/review-entry';
 import { loadRecentFavourites, loadRecentSearches, loadWordOfTheDay, type DayWord } from './home-data';
 
 export interface HomeSection {
@@ -57,6 +58,11 @@ export const HOME_SECTIONS: HomeSection[] = [
     id: 'home_favourites',
     heading: 'Recent favourites',
     fill: wordList(loadRecentFavourites, 'fav', 'No favourites yet. Tap the heart beside a word to keep it here.'),
+  },
+  {
+    id: 'home_review',
+    heading: 'Review',
+    fill: (ctx, body) => fillReviewEntry(ctx.db, body, ctx.signal),
   },
   {
     id: 'home_word_of_the_day',

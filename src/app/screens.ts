@@ -14,6 +14,7 @@ import { searchScreen } from '../lookup/search-screen';
 import { quizScreen } from '../quiz/quiz-screen';
 import { readTextIntentScreen } from '../reader/read-text-intent-screen';
 import { readTextScreen } from '../reader/read-text-screen';
+import { reviewScreen } from '../review/review-screen';
 import type { RouteName } from '../shell/routes';
 import type { ScreenModule } from '../shell/screen';
 import { settingsScreen } from './settings-screen';
@@ -40,5 +41,6 @@ export const SCREENS: { [R in RouteName]: ScreenLoader<R> } = {
   fav: async () => favouritesScreen,
   his: async () => historyScreen,
   'word-game-random': async () => quizScreen,
+  review: async () => reviewScreen,
   settings: async () => settingsScreen,
 };

@@ -6,6 +6,7 @@ import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { readSettings, saveSettings, THEMES, TEXT_SIZES, UI_LANGUAGES, type Settings } from '../shell/settings';
 import { uiText } from '../shell/ui-text';
+import { reverseCardsSetting } from '../review/review-entry';
 import './home.css';
 
 const SIZE_LABELS = { small: 'Small', medium: 'Medium', large: 'Large' } as const;
@@ -51,6 +52,7 @@ export const settingsScreen: ScreenModule = {
         el('p', { id: 'show_bangla_hint', class: 'settings-hint' },
           uiText('On the common and GRE lists a tapped word shows its Bangla meaning without a tap on "Show Bangla meaning".'))),
       choice('uiLanguage', 'Interface language', UI_LANGUAGES, (v) => LANGUAGE_LABELS[v]()),
+      reverseCardsSetting(ctx),
       status,
     );
   },

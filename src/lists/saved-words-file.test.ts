@@ -47,3 +47,57 @@ describe('saved-words file', () => {
     }
   });
 });
+
+describe('the review section', () => {
+  const card = { word: 'run', direction: 'forward' as const, due: 1_772_400_000_000, stability: 2.3, difficulty: 5.1, elapsed_days: 0, scheduled_days: 2, learning_steps: 0, reps: 2, lapses: 0, state: 2, last_review: 1_772_200_000_000 };
+  const grade = { word: 'run', direction: 'forward' as const, rating: 3, state: 0, due: 1_772_200_000_000, stability: 0, difficulty: 0, elapsed_days: 0, last_elapsed_days: 0, scheduled_days: 0, learning_steps: 0, review: 1_772_200_000_000, day: '2026-02-27' };
+  const withReview = { ...good, review: { cards: [card, { ...card, word: 'ice cream', direction: 'reverse' as const, last_review: null }], log: [grade] } };
+  const reviewText = savedWordsFileText(withReview, at);
+  const editReview = (change: (review: Record<string, unknown[]>) => void) => {
+    const file = JSON.parse(reviewText) as { review: Record<string, unknown[]> };
+    change(file.review);
+    return JSON.stringify(file);
+  };
+
+  it('reads back the cards and grades it writes', () => {
+    expect(parseSavedWordsFile(reviewText)).toEqual({ ok: true, saved: withReview });
+  });
+
+  it('is left out when there is no review, and a file without it still imports', () => {
+    expect(JSON.parse(savedWordsFileText({ ...good, review: { cards: [], log: [] } }, at))).not.toHaveProperty('review');
+    expect(parseSavedWordsFile(savedWordsFileText(good, at))).toEqual({ ok: true, saved: good });
+  });
+
+  it('reads columns in any order', () => {
+    const shuffled = editReview((r) => {
+      const columns = [...(r.cardColumns as string[])].reverse();
+      r.cards = (r.cards as unknown[][]).map((row) => [...row].reverse());
+      r.cardColumns = columns;
+    });
+    expect(parseSavedWordsFile(shuffled)).toEqual({ ok: true, saved: withReview });
+  });
+
+  it.each([
+    ['a review section that is a list', editReview((r) => { r.cards = 'x' as never; }), /no list of review cards/],
+    ['no card columns', editReview((r) => { delete r.cardColumns; }), /columns of its review cards are not given/],
+    ['a card column missing', editReview((r) => { r.cardColumns = (r.cardColumns as string[]).filter((c) => c !== 'due'); }), /columns of its review cards are not given/],
+    ['a short card row', editReview((r) => { (r.cards as unknown[][])[1]!.pop(); }), /entry 2 of its review cards is not complete/],
+    ['a due date as text', editReview((r) => { (r.cards as unknown[][])[0]![2] = '2026-03-01'; }), /entry 1 of its review cards has a wrong due/],
+    ['an unknown direction', editReview((r) => { (r.cards as unknown[][])[0]![1] = 'sideways'; }), /has a wrong direction/],
+    ['an unknown state', editReview((r) => { (r.cards as unknown[][])[0]![10] = 7; }), /has a wrong state/],
+    ['a rating out of range', editReview((r) => { (r.log as unknown[][])[0]![2] = 5; }), /entry 1 of its review log has a wrong rating/],
+    ['a day in another form', editReview((r) => { (r.log as unknown[][])[0]![12] = '27/02/2026'; }), /has a wrong day/],
+    ['no log', editReview((r) => { delete r.log; }), /no list of review log/],
+  ])('refuses %s, importing nothing', (_case, input, message) => {
+    const parsed = parseSavedWordsFile(input);
+    expect(parsed.ok).toBe(false);
+    if (!parsed.ok) expect(parsed.message).toMatch(message);
+    if (!parsed.ok) expect(parsed.message).toMatch(/Nothing was changed\.$/);
+  });
+
+  it('refuses a review section that is not an object', () => {
+    const file = JSON.parse(reviewText) as Record<string, unknown>;
+    file.review = [1];
+    expect(parseSavedWordsFile(JSON.stringify(file))).toEqual({ ok: false, message: 'This saved-words file is damaged: its review section is not readable. Nothing was changed.' });
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HISTORY_ROWS } from '../store/statements';
-import { mergeHistory, newFavourites } from './saved-words-merge';
+import { cardsToImport, mergeHistory, newFavourites } from './saved-words-merge';
 
 describe('imported favourites', () => {
   it.each([
@@ -53,5 +53,22 @@ describe('imported history', () => {
       for (const w of history) if (w === stored[at]) at++;
       expect(at).toBe(stored.length);
     }
+  });
+});
+
+describe('review cards from a file', () => {
+  const card = (word: string, lastReview: number | null, direction: 'forward' | 'reverse' = 'forward') => ({
+    word, direction, due: 0, stability: 1, difficulty: 5, elapsed_days: 0, scheduled_days: 0, learning_steps: 0, reps: 1, lapses: 0, state: 2, last_review: lastReview,
+  });
+  it.each([
+    ['a card not here', [], [card('run', 5)], ['run@5']],
+    ['a card reviewed later there', [card('run', 5)], [card('run', 9)], ['run@9']],
+    ['a card reviewed earlier there', [card('run', 9)], [card('run', 5)], []],
+    ['the same card again', [card('run', 5)], [card('run', 5)], []],
+    ['a never-reviewed card over a reviewed one', [card('run', 5)], [card('run', null)], []],
+    ['the other direction of a stored word', [card('run', 5)], [card('run', 1, 'reverse')], ['run@1']],
+    ['the same card twice in the file', [], [card('run', 3), card('run', 8), card('run', 4)], ['run@8']],
+  ])('%s', (_case, stored, imported, written) => {
+    expect(cardsToImport(stored, imported).map((c) => `${c.word}@${c.last_review}`)).toEqual(written);
   });
 });

@@ -3,6 +3,7 @@
 // in their order, while the 501-row cap holds; a stored row is never dropped.
 // The stored history's oldest rows that equal the file's oldest entries came
 // from an earlier import of it, so importing a file again adds nothing.
+import type { ReviewCardRecord } from '../store/review-statements';
 import { HISTORY_ROWS } from '../store/statements';
 
 /** The imported favourites that are not stored yet, each once, in the file's order. */
@@ -42,4 +43,24 @@ export function mergeHistory(stored: readonly string[], imported: readonly strin
   const newer = stored.slice(0, stored.length - shared);
   const older = stored.slice(stored.length - shared);
   return { history: [...newer, ...fresh, ...older], added: fresh.length };
+}
+
+const cardKey = (card: Pick<ReviewCardRecord, 'word' | 'direction'>) => `${card.direction}\u0000${card.word}`;
+
+/**
+ * The imported cards to write: those not stored, and those reviewed later in
+ * the file than here, since the later review knows more. A tie keeps the
+ * stored card, so importing a file again writes nothing. Grades are a union:
+ * one already stored (same card, same moment) is not added twice.
+ */
+export function cardsToImport(stored: readonly ReviewCardRecord[], imported: readonly ReviewCardRecord[]): ReviewCardRecord[] {
+  const here = new Map(stored.map((c) => [cardKey(c), c]));
+  const chosen = new Map<string, ReviewCardRecord>();
+  for (const card of imported) {
+    const key = cardKey(card);
+    const rival = chosen.get(key) ?? here.get(key);
+    if (rival && (card.last_review ?? -Infinity) <= (rival.last_review ?? -Infinity)) continue;
+    chosen.set(key, card);
+  }
+  return [...chosen.values()];
 }

@@ -1,11 +1,15 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { TransactionScheduler } from '../platform/db-transaction';
-import { sqliteExecutor } from '../platform/sqlite-executor.test-support';
+import { sqliteBatchExecutor, sqliteExecutor } from '../platform/sqlite-executor.test-support';
 import { SCHEMA } from '../store/schema';
 import type { SavedWords } from './saved-words-file';
 import { HISTORY_ROWS } from '../store/statements';
 import { mergeSavedWords, type ImportOutcome } from './saved-words-transfer';
+import { readSavedWords } from './saved-words-store';
+import { reviewStatements } from '../store/review-statements';
+import { USER_SCHEMA, USER_SCHEMA_NAME } from '../store/user-data';
+import { gradeCard, newCard } from '../review/review-schedule';
 
 function store(favourites: string[], historyOldestFirst: string[]) {
   const db = new Database(':memory:');
@@ -56,5 +60,59 @@ describe('merging a saved-words file', () => {
     expect(outcome).toEqual({ ok: false, message: 'Import failed: disk full. Nothing was changed.' });
     expect(s.favs()).toEqual(['kept']);
     expect(s.history()).toEqual(['one']);
+  });
+});
+
+describe('merging the review state of a file', () => {
+  function withReview() {
+    const db = new Database(':memory:');
+    db.prepare(`ATTACH ':memory:' AS ${USER_SCHEMA_NAME}`).run();
+    for (const sql of USER_SCHEMA) db.exec(sql);
+    // Batches, as the worker runs them, which report the rows a write changed.
+    const handle = new TransactionScheduler(sqliteBatchExecutor(db)).handle(Promise.resolve());
+    const merge = (saved: SavedWords) => new Promise<ImportOutcome>((resolve) => mergeSavedWords(handle, saved, resolve));
+    return { db, handle, merge };
+  }
+  const START = new Date(2026, 2, 1, 9);
+  const later = (days: number) => new Date(START.getTime() + days * 86_400_000);
+
+  it('adds the file\'s cards and grades, keeps the later review of a card in both, and adds nothing the second time', async () => {
+    const there = withReview();
+    there.db.exec(`INSERT INTO fav (word) VALUES ('run'), ('walk')`);
+    const run = gradeCard(newCard('run', 'forward', START), 'good', START);
+    const walk = gradeCard(newCard('walk', 'forward', START), 'easy', START);
+    const runAgain = gradeCard(run.card, 'good', later(1));
+    for (const g of [run, walk, runAgain]) {
+      there.db.prepare(reviewStatements.saveCard(g.card).sql).run(...reviewStatements.saveCard(g.card).params);
+      there.db.prepare(reviewStatements.addLog(g.log).sql).run(...reviewStatements.addLog(g.log).params);
+    }
+    const file = await readSavedWords(there.handle);
+    expect(file.review?.cards.map((c) => c.word)).toEqual(['run', 'walk']);
+    expect(file.review?.log).toHaveLength(3);
+
+    const here = withReview();
+    // Here, run was reviewed once, before the file's second review; walk only here, later.
+    const walkHere = gradeCard(newCard('walk', 'forward', later(3)), 'hard', later(3));
+    for (const g of [run, walkHere]) {
+      here.db.prepare(reviewStatements.saveCard(g.card).sql).run(...reviewStatements.saveCard(g.card).params);
+      here.db.prepare(reviewStatements.addLog(g.log).sql).run(...reviewStatements.addLog(g.log).params);
+    }
+    expect(await here.merge(file)).toEqual({ ok: true, message: 'Imported 2 favourite words, 1 review card and 2 reviews.' });
+    const cards = here.db.prepare('SELECT word, reps, last_review FROM review_card ORDER BY word').all();
+    expect(cards).toEqual([
+      { word: 'run', reps: 2, last_review: later(1).getTime() },
+      { word: 'walk', reps: 1, last_review: later(3).getTime() },
+    ]);
+    expect(here.db.prepare('SELECT count(*) AS n FROM review_log').get()).toEqual({ n: 4 });
+    expect(await here.merge(file)).toEqual({ ok: true, message: 'Everything in this file is here already. Nothing was added.' });
+  });
+
+  it('changes no card when a grade cannot be written', async () => {
+    const here = withReview();
+    const run = gradeCard(newCard('run', 'forward', START), 'good', START);
+    here.db.exec(`CREATE TRIGGER user.refuse BEFORE INSERT ON review_log BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+    const outcome = await here.merge({ favourites: ['run'], history: [], review: { cards: [run.card], log: [run.log] } });
+    expect(outcome).toEqual({ ok: false, message: 'Import failed: disk full. Nothing was changed.' });
+    expect(here.db.prepare('SELECT (SELECT count(*) FROM review_card) + (SELECT count(*) FROM fav) AS n').get()).toEqual({ n: 0 });
   });
 });

@@ -11,8 +11,13 @@ import { parseSavedWordsFile, SAVED_WORDS_MAX_BYTES, savedWordsFileName, savedWo
 import { mergeSavedWords as mergeIntoLists, readSavedWords } from './saved-words-store';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-const counted = (saved: SavedWords) =>
-  `${plural(saved.favourites.length, 'favourite word', 'favourite words')} and ${plural(saved.history.length, 'history entry', 'history entries')}`;
+/** "a and b", "a, b and c". */
+const listed = (parts: readonly string[]) => (parts.length <= 2 ? parts.join(' and ') : `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}`);
+const counted = (saved: SavedWords) => listed([
+  plural(saved.favourites.length, 'favourite word', 'favourite words'),
+  plural(saved.history.length, 'history entry', 'history entries'),
+  ...(saved.review && saved.review.cards.length > 0 ? [plural(saved.review.cards.length, 'review card', 'review cards')] : []),
+]);
 
 export function exportSavedWords(db: DatabaseHandle, now = new Date()): void {
   readSavedWords(db).then((saved) => {
@@ -48,14 +53,16 @@ export interface ImportOutcome {
 
 /** Merges a checked file into the stored lists, all in one transaction. */
 export function mergeSavedWords(db: DatabaseHandle, saved: SavedWords, done: (outcome: ImportOutcome) => void): void {
-  mergeIntoLists(db, saved).then(({ addedFavourites, addedHistory }) => done({
+  mergeIntoLists(db, saved).then(({ addedFavourites, addedHistory, addedCards, addedReviews }) => done({
     ok: true,
-    message: addedFavourites + addedHistory === 0
+    message: addedFavourites + addedHistory + addedCards + addedReviews === 0
       ? 'Everything in this file is here already. Nothing was added.'
-      : `Imported ${[
+      : `Imported ${listed([
         addedFavourites > 0 ? plural(addedFavourites, 'favourite word', 'favourite words') : '',
         addedHistory > 0 ? plural(addedHistory, 'history entry', 'history entries') : '',
-      ].filter(Boolean).join(' and ')}.`,
+        addedCards > 0 ? plural(addedCards, 'review card', 'review cards') : '',
+        addedReviews > 0 ? plural(addedReviews, 'review', 'reviews') : '',
+      ].filter(Boolean))}.`,
   }), (error: unknown) => done({ ok: false, message: `Import failed: ${toFailure(error).message}. Nothing was changed.` }));
 }
 

@@ -145,6 +145,7 @@ export function renderEntry(view: DetailsView, entry: WordEntry, complete: boole
     // The header names the headword as the dictionary spells it: ice cream, not icecream.
     const control = view.renderHeader(head.word ?? entry.word, regions.header);
     if (control && entry.favourite !== null) control.setFavourite(entry.favourite);
+    if (entry.review) regions.header.querySelector('.word-title')?.after(el('span', { class: 'word-review-tag', 'data-tag': entry.review }, entry.review));
     renderMeanings(view, entry);
   }
   const shown = (rows: readonly EntryRow[] | null): rows is EntryRow[] => rows !== null && (view.form === 'popup' || rows.length > 0);

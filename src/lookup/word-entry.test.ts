@@ -6,11 +6,17 @@ import { TransactionScheduler } from '../platform/db-transaction';
 import { sqliteBatchExecutor, sqliteQuery } from '../platform/sqlite-executor.test-support';
 import { composeNukta } from '../text/search-text';
 import { lookupWarmUp } from '../store/warm-up';
+import { USER_SCHEMA, USER_SCHEMA_NAME } from '../store/user-data';
 import { getWordFromVResult, leadWith, loadWordEntry, lookupCandidates, oneEditAway, wordEntryProcedure, type EntryRequest } from './word-entry';
 
 let fixture: Database.Database;
 beforeAll(() => {
-  fixture = new Database(FIXTURE_DB, { readonly: true });
+  // A copy in memory with the user's file beside it, as the app attaches it: the review tag reads from there.
+  const file = new Database(FIXTURE_DB, { readonly: true });
+  fixture = new Database(file.serialize());
+  file.close();
+  fixture.exec(`ATTACH ':memory:' AS ${USER_SCHEMA_NAME}`);
+  for (const sql of USER_SCHEMA) fixture.exec(sql);
 });
 afterAll(() => fixture.close());
 
@@ -175,7 +181,7 @@ describe('the lookup run on the page side', () => {
     const db = new TransactionScheduler(executor).handle(Promise.resolve());
     const { entry } = await db.call(wordEntryProcedure, { word: 'run', withHeader: true }, undefined);
     expect(entry.head?.word).toBe('run');
-    expect(executor.trips.map((t) => t.length)).toEqual([1, 1, 5, 3]);
+    expect(executor.trips.map((t) => t.length)).toEqual([1, 1, 6, 3]);
   });
 });
 
@@ -260,5 +266,26 @@ describe('what a lookup tries', () => {
     expect((await load('icecream', { typed: 'ice cream' })).entry.head?.word).toBe('ice cream');
     expect((await load('rn', { typed: 'r_n' })).entry.roots).toEqual([]);
     expect((await load('r_n', { typed: 'r_n' })).entry.head?.word).toBe('run');
+  });
+});
+
+describe('the review tag', () => {
+  const card = (word: string, direction: string, stability: number, reps: number) =>
+    fixture.prepare(`INSERT INTO review_card (word, direction, due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses, state, last_review)
+      VALUES (?, ?, 0, ?, 5, 0, 0, 0, ?, 0, 2, 0)`).run(word, direction, stability, reps);
+  it.each<[string, [string, string, number, number][], string | null]>([
+    ['no card', [], null],
+    ['a card never graded', [['run', 'forward', 0, 0]], null],
+    ['a card being learned', [['run', 'forward', 3.2, 2]], 'learning'],
+    ['a card that holds three weeks', [['run', 'forward', 21, 5]], 'learned'],
+    ['one of its two cards held', [['run', 'forward', 40, 5], ['run', 'reverse', 2, 1]], 'learning'],
+    ['the card of the word as typed', [['Run', 'forward', 25, 4]], 'learned'],
+    ['another word\'s card', [['walk', 'forward', 25, 4]], null],
+  ])('%s gives %j', async (_case, cards, tag) => {
+    fixture.exec('DELETE FROM review_card');
+    for (const c of cards) card(...c);
+    const { entry } = await load('Run', { typed: 'Run' });
+    expect(entry.review).toBe(tag);
+    fixture.exec('DELETE FROM review_card');
   });
 });

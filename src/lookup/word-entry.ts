@@ -6,6 +6,7 @@ import type { DbFailure, Row } from '../platform/db-protocol';
 import type { Procedure, Query } from '../platform/db-transaction';
 import { splitItems } from '../store/item-list';
 import { statements } from '../store/statements';
+import { reviewStatements } from '../store/review-statements';
 import { readingsOf } from '../text/contractions';
 import { parseFormKinds, type FormKind } from '../text/form-kind';
 import { bareWord } from '../text/phrase-context';
@@ -57,6 +58,8 @@ export interface WordEntry {
   head: { id: number; word: string | null; rows: EntryRow[] } | null;
   /** Whether the headword is a favourite; null when not asked or the question failed. */
   favourite: boolean | null;
+  /** The word's review cards: "learning", or "learned" once they hold three weeks; null for none, not asked or failed. */
+  review: 'learning' | 'learned' | null;
   /** Each section's rows; null when its query was not reached. */
   english: EntryRow[] | null;
   synonyms: EntryRow[] | null;
@@ -82,7 +85,7 @@ export function canLookUp(word: string): boolean {
 
 export function emptyEntry(word: string): WordEntry {
   return {
-    word, found: false, roots: [], formOf: [], rootMeanings: {}, single: null, shortFor: [], head: null, favourite: null,
+    word, found: false, roots: [], formOf: [], rootMeanings: {}, single: null, shortFor: [], head: null, favourite: null, review: null,
     english: null, synonyms: null, antonyms: null, examples: null,
     synonymMeanings: [], antonymMeanings: [], nearWords: null,
   };
@@ -208,16 +211,19 @@ export async function queryWordDetails(db: Query, root: string): Promise<WordEnt
  */
 async function getWordDetailsResult(db: Query, entry: WordEntry, head: NonNullable<WordEntry['head']>, withHeader: boolean): Promise<void> {
   const others = entry.roots.slice(1);
-  const [meaningsOfRoots, favourite, ...sections] = await Promise.allSettled([
+  const [meaningsOfRoots, favourite, review, ...sections] = await Promise.allSettled([
     // A help beside the forms line, like the heart: its failure only leaves it out.
     others.length > 0 ? db.all(statements.leadingMeanings(others)) : Promise.resolve([]),
     withHeader ? db.all(statements.isFavourite(head.word ?? '')) : Promise.resolve(null),
+    withHeader ? db.all(reviewStatements.wordTag([head.word ?? '', entry.word])) : Promise.resolve(null),
     db.all(statements.english(head.id)),
     db.all(statements.synonyms(head.id)),
     db.all(statements.antonyms(head.id)),
     db.all(statements.examples(head.id)),
   ]);
   if (favourite.status === 'fulfilled' && favourite.value) entry.favourite = Number(favourite.value[0]?.n ?? 0) > 0;
+  const tag = review.status === 'fulfilled' ? review.value?.[0]?.tag : null;
+  if (tag === 'learning' || tag === 'learned') entry.review = tag;
   if (meaningsOfRoots.status === 'fulfilled') {
     for (const row of meaningsOfRoots.value) {
       const word = text(row.word);

@@ -1,4 +1,4 @@
-// The eighteen routes: their paths, what each reads from its query and how,
+// The routes: their paths, what each reads from its query and how,
 // their top bars and titles. The router, the frame and the document title read
 // this table; which module shows each route is the app's wiring (app/screens.ts).
 import { reduceToLookupForm } from '../text/lookup-form';
@@ -8,7 +8,7 @@ export type RouteName =
   | 'index' | 'search' | 'lang' | 'lang-search' | 'lang-keyboard' | 'read-text' | 'read-text-intent'
   | 'browse-english-words-index' | 'browse-english-words' | 'browse-lang-words-index' | 'browse-lang-words'
   | 'common-3000-words-index' | 'common-3000-words' | 'gre-words-index' | 'gre-words'
-  | 'fav' | 'his' | 'word-game-random' | 'settings';
+  | 'fav' | 'his' | 'word-game-random' | 'settings' | 'review';
 
 export interface TopBar {
   fieldId: 'key' | 'solman' | 'key1';
@@ -135,6 +135,7 @@ const TABLE: { [R in RouteName]: Entry<R> } = {
     titleWord: (p) => p.key,
   }),
   settings: entry('/settings', 'english', caption('Settings'), 'Settings', noParams),
+  review: entry('/review', 'english', caption('Review Your Words'), 'Review', noParams),
 };
 
 export const ROUTES: readonly RouteDef[] = (Object.keys(TABLE) as RouteName[]).map(<R extends RouteName>(name: R) => ({ name, ...TABLE[name] }) as RouteDef);

@@ -19,6 +19,7 @@ const ENTRIES: { label: () => (Node | string)[]; text: string; route: RouteName 
   { label: () => ['Browse All ', lang(), ' Words'], text: `Browse All ${langName} Words`, route: 'browse-lang-words-index' },
   { label: () => ['See All Favorite Words'], text: 'See All Favorite Words', route: 'fav' },
   { label: () => ['See All History'], text: 'See All History', route: 'his' },
+  { label: () => ['Review'], text: 'Review', route: 'review' },
   { label: () => ['Common 3000+ Words'], text: 'Common 3000+ Words', route: 'common-3000-words-index' },
   { label: () => ['Gre Words'], text: 'Gre Words', route: 'gre-words-index' },
   { label: () => ['Settings'], text: 'Settings', route: 'settings' },

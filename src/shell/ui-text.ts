@@ -17,6 +17,7 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   'See All History': 'খোঁজার ইতিহাস',
   'Common 3000+ Words': 'সাধারণ ৩০০০+ শব্দ',
   'Gre Words': 'জিআরই শব্দ',
+  Review: 'শব্দ ঝালিয়ে নিন',
   Settings: 'সেটিংস',
   Exit: 'বন্ধ করুন',
   'Open menu': 'মেনু খুলুন',
@@ -58,6 +59,22 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   'Interface language': 'অ্যাপের ভাষা',
   'Saved.': 'রাখা হয়েছে।',
   'The settings hold for now but could not be kept for the next time.': 'সেটিংস এখনকার জন্য চালু হলো, কিন্তু পরের বারের জন্য রাখা গেল না।',
+  // Review
+  'Reverse cards: show the Bangla, ask for the English': 'উল্টো কার্ড: বাংলা দেখিয়ে ইংরেজি জানতে চাওয়া',
+  'A word gets its reverse card the day after its first review.': 'প্রথমবার ঝালিয়ে নেওয়ার পরের দিন শব্দটির উল্টো কার্ড আসবে।',
+  'Start review': 'ঝালিয়ে নেওয়া শুরু করুন',
+  'See your progress': 'অগ্রগতি দেখুন',
+  'Nothing is due today.': 'আজ ঝালিয়ে নেওয়ার মতো কিছু নেই।',
+  'All done for today.': 'আজকের মতো সব শেষ।',
+  Show: 'উত্তর দেখুন',
+  Again: 'আবার',
+  Hard: 'কঠিন',
+  Good: 'ভালো',
+  Easy: 'সহজ',
+  Progress: 'অগ্রগতি',
+  Cards: 'কার্ড',
+  'Cards from favourites': 'প্রিয় শব্দ থেকে কার্ড',
+  'Cards from history (words looked up twice or more)': 'ইতিহাস থেকে কার্ড (দুবার বা বেশি খোঁজা শব্দ)',
 };
 
 /** The interface language, read when a screen is built. */

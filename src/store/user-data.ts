@@ -13,6 +13,21 @@ export const USER_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS user.his (id INTEGER PRIMARY KEY, word TEXT)`,
   // One row per fact about the file itself, such as the move from the dictionary's copy.
   `CREATE TABLE IF NOT EXISTS user.user_meta (key TEXT PRIMARY KEY, value TEXT)`,
+  // Spaced review: one card per word and direction, as the scheduler left it
+  // (times in milliseconds since 1970), and every grade given. Keyed by the
+  // word's text, not its WordId, so a newer dictionary finds the same cards.
+  `CREATE TABLE IF NOT EXISTS user.review_card (word TEXT NOT NULL, direction TEXT NOT NULL, due INTEGER NOT NULL,
+    stability REAL NOT NULL, difficulty REAL NOT NULL, elapsed_days INTEGER NOT NULL, scheduled_days INTEGER NOT NULL,
+    learning_steps INTEGER NOT NULL, reps INTEGER NOT NULL, lapses INTEGER NOT NULL, state INTEGER NOT NULL, last_review INTEGER,
+    PRIMARY KEY (word, direction))`,
+  `CREATE INDEX IF NOT EXISTS user.review_card_due ON review_card (due)`,
+  // `day` is the reviewer's own calendar day (YYYY-MM-DD), fixed when the grade is given.
+  `CREATE TABLE IF NOT EXISTS user.review_log (id INTEGER PRIMARY KEY, word TEXT NOT NULL, direction TEXT NOT NULL,
+    rating INTEGER NOT NULL, state INTEGER NOT NULL, due INTEGER NOT NULL, stability REAL NOT NULL, difficulty REAL NOT NULL,
+    elapsed_days INTEGER NOT NULL, last_elapsed_days INTEGER NOT NULL, scheduled_days INTEGER NOT NULL,
+    learning_steps INTEGER NOT NULL, review INTEGER NOT NULL, day TEXT NOT NULL)`,
+  `CREATE INDEX IF NOT EXISTS user.review_log_day ON review_log (day)`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS user.review_log_once ON review_log (word, direction, review)`,
 ];
 
 /** What the setup needs of a connection: run a statement, read one value. */
