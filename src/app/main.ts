@@ -7,6 +7,7 @@ import { loadBengaliFaces } from '../platform/fonts';
 import { APP_NAME } from '../shell/config';
 import { BUILD_PROD } from '../shell/build-switch';
 import { applySettings, readSettings } from '../shell/settings';
+import { wireInterfaceText } from '../shell/ui-text';
 import { flushHistory } from '../lookup/history-record';
 import { checkForDictionaryUpdate } from '../platform/database';
 import { initDatabase } from '../store/init-database';
@@ -15,6 +16,7 @@ import { startRouter } from './router';
 // Size and theme before the first screen draws, so it does not flash in the defaults.
 applySettings(readSettings());
 setAlertTitle(APP_NAME);
+wireInterfaceText();
 loadBengaliFaces();
 
 // The worker and the open start before the first screen mounts; the screen's

@@ -20,8 +20,10 @@ export const startScreen: ScreenModule = {
       '3. You can also browse words alphabetically.',
     ];
     const items: Node[] = [];
-    lines.forEach((line) => items.push(el('p', { class: 'howto-line' }, line), el('hr')));
-    items.push(el('p', { class: 'howto-line' }, '4. ', el('span', { class: 'lang' }), ' to English meaning can be searched.'));
+    lines.forEach((line) => items.push(el('p', { class: 'howto-line' }, uiText(line)), el('hr')));
+    items.push(uiLanguage() === 'bn'
+      ? el('p', { class: 'howto-line' }, uiText(`4. ${lang} to English meaning can be searched.`))
+      : el('p', { class: 'howto-line' }, '4. ', el('span', { class: 'lang' }), ' to English meaning can be searched.'));
     const shareNotice = el('section', { id: 'share_unreadable', class: 'panel panel-body share-unreadable', role: 'alert', hidden: true });
     const heading = uiLanguage() === 'bn'
       ? el('h2', { class: 'start-heading' }, icon(ICONS.arrow, 'icon heading-arrow'), uiText(`English to ${lang}`))

@@ -5,6 +5,7 @@ import './saved-words.css';
 import type { DatabaseHandle } from '../platform/database';
 import { el, icon, ICONS } from '../platform/dom';
 import { failedWithRetry } from '../shell/failed-query';
+import { tr, uiText } from '../shell/ui-text';
 import { loadSavedWords, type SavedList } from './list-data';
 import { quizRoute, searchLink, type QuizSource } from '../shell/routes';
 
@@ -23,12 +24,12 @@ export interface SavedTable {
 }
 
 export function loadingRow(): HTMLTableRowElement {
-  return el('tr', { class: 'status-row' }, el('td', { colspan: 3 }, el('span', { class: 'blink', role: 'status' }, LOADING_TEXT)));
+  return el('tr', { class: 'status-row' }, el('td', { colspan: 3 }, el('span', { class: 'blink', role: 'status' }, uiText(LOADING_TEXT))));
 }
 
 export function savedTable(caption: string): SavedTable {
   const tbody = el('tbody', {}, loadingRow());
-  const table = el('table', { class: 'saved-table' }, el('caption', { class: 'visually-hidden' }, caption), tbody);
+  const table = el('table', { class: 'saved-table' }, el('caption', { class: 'visually-hidden' }, uiText(caption)), tbody);
   return { table, tbody };
 }
 
@@ -44,13 +45,13 @@ export function wordCell(word: string, onTap: (event: MouseEvent, opener: HTMLEl
 /** `goWithThis`: the quiz on the word, which goes into the route percent-encoded; none for a blank word, which has nothing to ask. */
 export function quizButton(word: string, source: QuizSource, navigate: (url: string) => void, signal: AbortSignal): HTMLButtonElement | null {
   if (isBlank(word)) return null;
-  const button = el('button', { type: 'button', class: 'quiz-it', 'aria-label': `Quiz It: ${word}` }, 'Quiz It');
+  const button = el('button', { type: 'button', class: 'quiz-it', 'aria-label': tr('Quiz It: {word}', { word }) }, uiText('Quiz It'));
   button.addEventListener('click', () => navigate(quizRoute(word, source)), { signal });
   return button;
 }
 
 export function removeButton(word: string, onRemove: (button: HTMLButtonElement) => void, signal: AbortSignal): HTMLButtonElement {
-  const button = el('button', { type: 'button', class: 'icon-button remove-fav', 'aria-label': `Remove ${word} from favourites` }, icon(ICONS.close));
+  const button = el('button', { type: 'button', class: 'icon-button remove-fav', 'aria-label': tr('Remove {word} from favourites', { word }) }, icon(ICONS.close));
   button.addEventListener('click', () => onRemove(button), { signal });
   return button;
 }
@@ -74,7 +75,7 @@ export function listWords(db: DatabaseHandle, list: SavedList, tbody: HTMLTableS
   tbody.replaceChildren(status);
   const retry = () => listWords(db, list, tbody, render, signal);
   loadSavedWords(db, list, signal).then((words) => {
-    if (words.length === 0) status.querySelector('.blink')!.textContent = EMPTY_TEXT;
+    if (words.length === 0) status.querySelector('.blink')!.replaceChildren(uiText(EMPTY_TEXT));
     else tbody.replaceChildren(...render(words));
     performance.mark('saved-list-rendered');
   }, failedWithRetry(status.cells[0]!, LIST_FAILED_TEXT, retry, signal));

@@ -6,6 +6,7 @@ import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import { rootQuery, searchLink } from '../shell/routes';
 import { formKindsText } from '../text/form-kind';
+import { tr, uiText } from '../shell/ui-text';
 import type { EntryRow, ListMeanings, WordEntry } from './word-entry';
 
 export type DetailsForm = 'page' | 'popup';
@@ -69,7 +70,7 @@ export function buildDetailsLayout(): DetailsLayout {
     header: el('div', { id: 'show_meaning_header', class: 'meaning-header', 'aria-live': 'polite' }),
     forms: region('show_forms', 'also-forms'),
     meaning: region('show_meaning', 'main-meanings'),
-    index: el('nav', { id: 'section_index', class: 'section-index', 'aria-label': 'Sections', hidden: true }),
+    index: el('nav', { id: 'section_index', class: 'section-index', 'aria-label': tr('Sections'), hidden: true }),
     english: region('show_english', 'section-english'),
     synonym: region('show_synonym', 'section-list'),
     synonymMeaning: region('show_synonym_meaning', 'section-meanings'),
@@ -109,7 +110,7 @@ export function clearRegions(regions: DetailsRegions): void {
 }
 
 function panel(title: string, ...children: Node[]): HTMLElement {
-  return el('section', { class: 'panel' }, el('h3', { class: 'panel-title', tabindex: '-1' }, title), ...children);
+  return el('section', { class: 'panel' }, el('h3', { class: 'panel-title', tabindex: '-1' }, uiText(title)), ...children);
 }
 
 /** The no-meaning state: the details hide and the no-meaning text shows. */
@@ -189,7 +190,7 @@ export function renderMeanings(view: DetailsView, entry: WordEntry): void {
     else if (row.attr === 'm') marks.push(pronunciationBox(items, joined));
     else panels.push(panel(attributeLabel(row.attr), el('div', { class: 'panel-body', lang: 'bn' }, joined)));
   }
-  const usage = tags.length > 0 ? [el('p', { class: 'usage-labels', 'aria-label': 'Usage' }, ...tags)] : [];
+  const usage = tags.length > 0 ? [el('p', { class: 'usage-labels', 'aria-label': tr('Usage') }, ...tags)] : [];
   view.layout.regions.meaning.replaceChildren(...usage, ...results, ...marks, ...panels);
 }
 
@@ -210,7 +211,7 @@ function otherRootsNodes(roots: readonly string[], form: string, meanings: Reado
     const bangla = meanings[root];
     if (bangla) links.push(document.createTextNode(' '), el('span', { class: 'root-meaning', lang: 'bn' }, `(${joinForDisplay(bangla)})`));
   });
-  return [el('p', { class: 'also-form-of' }, ALSO_FORM_OF, ...links)];
+  return [el('p', { class: 'also-form-of' }, uiText(ALSO_FORM_OF), ...links)];
 }
 
 /**
@@ -233,7 +234,7 @@ function formOfNodes(entry: WordEntry): Node[] {
 /** "give up: a phrase with up", for a tapped word shown in its phrase, and the word alone one tap away. */
 function singleWordNodes(view: DetailsView, single: string | null, phrase: string): { line: Node[]; chip: Node[] } {
   if (single === null || !view.showSingleWord) return { line: [], chip: [] };
-  const button = el('button', { type: 'button', class: 'chip single-word' }, `Show “${single}” alone`);
+  const button = el('button', { type: 'button', class: 'chip single-word' }, uiText('Show “{word}” alone', { word: single }));
   button.addEventListener('click', () => view.showSingleWord?.(single));
   return { line: [el('p', { class: 'phrase-of' }, el('b', { class: 'phrase-word', lang: 'en' }, phrase), `: ${PHRASE_OF.toLowerCase()}`, el('b', { lang: 'en' }, single))], chip: [button] };
 }
@@ -256,7 +257,7 @@ function shortForNodes(readings: readonly string[]): Node[] {
       parts.push(el('a', { href: searchLink(word), class: 'form-link', lang: 'en' }, word));
     });
   });
-  return [el('p', { class: 'short-for' }, SHORT_FOR, ...parts)];
+  return [el('p', { class: 'short-for' }, uiText(SHORT_FOR), ...parts)];
 }
 
 /**
@@ -330,7 +331,7 @@ function foldedBlock(lines: HTMLElement[]): HTMLElement {
   const block = el('div', { class: 'panel-body meaning-block' }, ...lines);
   if (lines.length > BLOCK_LINES) {
     lines.slice(BLOCK_LINES).forEach((line) => { line.hidden = true; });
-    const more = el('button', { type: 'button', class: 'show-all' }, `Show all (${lines.length})`);
+    const more = el('button', { type: 'button', class: 'show-all' }, uiText('Show all ({n})', { n: lines.length }));
     more.addEventListener('click', () => {
       lines.forEach((line) => { line.hidden = false; });
       const first = lines[BLOCK_LINES]!;
@@ -357,12 +358,12 @@ function finishDetails(view: DetailsView, entry: WordEntry): void {
 /** The chips after the main meanings, one per section with something in it. */
 function renderSectionIndex({ regions, panels }: DetailsLayout): void {
   const filled = (node: HTMLElement, ...parts: HTMLElement[]) => !node.hidden && parts.some((p) => p.textContent !== '');
-  const targets: [string, HTMLElement, boolean][] = [
-    [lang, regions.meaning, filled(regions.meaning, regions.meaning)],
-    ['English', regions.english, filled(regions.english, regions.english)],
-    ['Synonyms', panels.synonym, filled(panels.synonym, regions.synonym, regions.synonymMeaning)],
-    ['Antonyms', panels.antonym, filled(panels.antonym, regions.antonym, regions.antonymMeaning)],
-    ['Examples', regions.examples, filled(regions.examples, regions.examples)],
+  const targets: [string | HTMLElement, HTMLElement, boolean][] = [
+    [uiText(lang), regions.meaning, filled(regions.meaning, regions.meaning)],
+    [uiText('English'), regions.english, filled(regions.english, regions.english)],
+    [uiText('Synonyms'), panels.synonym, filled(panels.synonym, regions.synonym, regions.synonymMeaning)],
+    [uiText('Antonyms'), panels.antonym, filled(panels.antonym, regions.antonym, regions.antonymMeaning)],
+    [uiText('Examples'), regions.examples, filled(regions.examples, regions.examples)],
   ];
   const chips = targets.filter(([, , has]) => has).map(([label, target]) => {
     const chip = el('button', { type: 'button', class: 'chip' }, label);
@@ -388,15 +389,15 @@ export interface HeaderActions {
 
 /** The header: the word as title, a speaker and a heart that shows whether the word is a favourite and toggles it. */
 export function renderWordHeader(target: HTMLElement, word: string, actions: HeaderActions): HeaderControl {
-  const speakButton = el('button', { type: 'button', class: 'icon-button speak-button', 'aria-label': `Speak ${word}`, title: 'Speak' });
+  const speakButton = el('button', { type: 'button', class: 'icon-button speak-button', 'aria-label': tr('Speak {word}', { word }), title: tr('Speak') });
   const favButton = el('button', { type: 'button', class: 'icon-button fav-button' });
   speakButton.append(icon(ICONS.speaker));
   favButton.append(icon(ICONS.heart));
   const control: HeaderControl = {
     setFavourite(on) {
       favButton.setAttribute('aria-pressed', String(on));
-      favButton.setAttribute('aria-label', on ? `Remove ${word} from favourites` : `Add ${word} to favourites`);
-      favButton.title = on ? 'Remove from favourites' : 'Add to favourites';
+      favButton.setAttribute('aria-label', tr(on ? 'Remove {word} from favourites' : 'Add {word} to favourites', { word }));
+      favButton.title = tr(on ? 'Remove from favourites' : 'Add to favourites');
     },
   };
   control.setFavourite(false);

@@ -3,12 +3,13 @@ import type { DatabaseHandle } from '../platform/database';
 import { keepStorageForFavourites } from '../platform/persistent-storage';
 import { toFailure } from '../platform/db-transaction';
 import { statements } from '../store/statements';
+import { uiText } from '../shell/ui-text';
 
 /** Adds a word to the favourites; a word already there keeps one row. */
 export function saveThis(db: DatabaseHandle, word: string, onAdded?: () => void): void {
   db.transact((tx) => tx.run(statements.addFavourite(word))).then(() => {
     onAdded?.();
-    notice(`'${word}' is added to your favourite word list.`);
+    notice(uiText("'{word}' is added to your favourite word list.", { word }));
     keepStorageForFavourites();
   }, (error: unknown) => deviceAlert(`INSERT error: ${toFailure(error).message}`));
 }
@@ -20,7 +21,7 @@ export function saveThis(db: DatabaseHandle, word: string, onAdded?: () => void)
 export function unsaveThis(db: DatabaseHandle, word: string, onRemoved?: () => void, onRestored?: () => void): void {
   db.transact((tx) => tx.run(statements.removeFavourite(word))).then(() => {
     onRemoved?.();
-    notice(`"${word}" is deleted from your favourite word list.`, { label: 'Undo', run: () => saveThis(db, word, onRestored) });
+    notice(uiText('"{word}" is deleted from your favourite word list.', { word }), { label: uiText('Undo'), run: () => saveThis(db, word, onRestored) });
   }, (error: unknown) => deviceAlert(`DELETE error: ${toFailure(error).message}`));
 }
 

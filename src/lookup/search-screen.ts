@@ -3,6 +3,7 @@
 import { el } from '../platform/dom';
 import { BUILD_PROD } from '../shell/build-switch';
 import { failureNotice } from '../shell/failed-query';
+import { uiText } from '../shell/ui-text';
 import { entryMarked, markEntry } from '../shell/history-entry';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { errorCB } from '../store/db-error';
@@ -32,14 +33,14 @@ export const searchScreen: ScreenModule<'search'> = {
     const layout = buildDetailsLayout();
     // Busy until the lookup has answered: its placeholder holds the sections' place (see setLoading).
     const details = el('div', { id: 'show_meaning_div', class: 'details page-form', 'aria-busy': prod === 0 ? null : 'true' }, ...layout.nodes);
-    const noMeaning = el('div', { id: 'show_nomeaning_div', class: 'no-meaning', hidden: true, role: 'status' }, NO_MEANING_TEXT);
+    const noMeaning = el('div', { id: 'show_nomeaning_div', class: 'no-meaning', hidden: true, role: 'status' }, uiText(NO_MEANING_TEXT));
     const nearWords = el('div', { id: 'did_you_mean', class: 'near-words', hidden: true });
     const failed = el('div', { id: 'search_failed', hidden: true });
     ctx.content.append(details, noMeaning, nearWords, failed);
     // Nothing typed is no search: a hint, not the no-meaning text, and no history.
     if (typed.trim() === '') {
       details.hidden = true;
-      ctx.content.append(el('p', { id: 'search_hint', class: 'search-hint', role: 'status' }, EMPTY_SEARCH_HINT));
+      ctx.content.append(el('p', { id: 'search_hint', class: 'search-hint', role: 'status' }, uiText(EMPTY_SEARCH_HINT)));
       registerStartup(ctx);
       return;
     }

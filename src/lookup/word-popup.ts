@@ -35,7 +35,7 @@
 import { el, icon, ICONS } from '../platform/dom';
 import { lang } from '../shell/config';
 import { sheetEntry } from '../shell/sheet-entry';
-import { tr } from '../shell/ui-text';
+import { tr, uiText } from '../shell/ui-text';
 import type { ScreenContext } from '../shell/screen';
 import { errorCB } from '../store/db-error';
 import { reduceToLookupForm } from '../text/lookup-form';
@@ -97,13 +97,13 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
   const revealButton = el('button', { type: 'button', class: 'reveal-meanings', 'aria-expanded': 'false', 'aria-controls': 'show_meaning', hidden: true });
   const handles: HTMLButtonElement[] = [];
   const titleBar = (titleId: string) => {
-    const close = el('button', { type: 'button', class: 'icon-button popup-close', 'aria-label': 'Close' }, icon(ICONS.close));
+    const close = el('button', { type: 'button', class: 'icon-button popup-close', 'aria-label': tr('Close') }, icon(ICONS.close));
     close.addEventListener('click', () => popup.closeThis(), { signal: ctx.signal });
     // The sheet's grip; a tap on it (or Enter) does what a drag up or down does.
     const handle = el('button', { type: 'button', class: 'sheet-handle', 'aria-label': tr(FULL_HEIGHT), 'aria-pressed': 'false' });
     handle.addEventListener('click', () => setStop(handle.getAttribute('aria-pressed') === 'true' ? 'half' : 'full'), { signal: ctx.signal });
     handles.push(handle);
-    return [handle, el('div', { class: 'popup-bar' }, el('h2', { class: 'popup-title', id: titleId }, POPUP_TITLE), close)];
+    return [handle, el('div', { class: 'popup-bar' }, el('h2', { class: 'popup-title', id: titleId }, uiText(POPUP_TITLE)), close)];
   };
   const details = el('div', { id: 'show_meaning_div', class: 'popup-box', role: 'dialog', 'aria-labelledby': 'show_meaning_title', tabindex: '-1', hidden: true },
     ...titleBar('show_meaning_title'),
@@ -111,7 +111,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
     el('div', { class: 'popup-body details popup-form' }, layout.regions.header, revealButton, ...layout.nodes.slice(1)));
   const noMeaning = el('div', { id: 'no_meaning_div', class: 'popup-box', role: 'dialog', 'aria-labelledby': 'no_meaning_title', tabindex: '-1', hidden: true },
     ...titleBar('no_meaning_title'),
-    el('p', { class: 'popup-body no-meaning-text' }, NO_MEANING_TEXT));
+    el('p', { class: 'popup-body no-meaning-text' }, uiText(NO_MEANING_TEXT)));
   const host = el('div', { class: `word-popup placement-${options.placement}` }, details, noMeaning);
   ctx.content.classList.add('popup-host');
   ctx.content.append(host);
@@ -159,7 +159,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
 
   const setReveal = (shown: boolean) => {
     revealButton.setAttribute('aria-expanded', String(shown));
-    revealButton.textContent = `${shown ? 'Hide' : 'Show'} ${lang} meaning`;
+    revealButton.replaceChildren(uiText(shown ? `Hide ${lang} meaning` : `Show ${lang} meaning`));
     layout.regions.meaning.hidden = !options.withHeader && !options.meaningsAtOnce && !shown;
   };
   revealButton.addEventListener('click', () => {

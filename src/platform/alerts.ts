@@ -2,10 +2,13 @@
 // like the system's dialog (app name as title, one OK button). Alerts queue:
 // each stays until dismissed, then the next one shows.
 import { bodyElement, el } from './dom';
+import { hostLabel, hostText } from './interface-text';
 import { yieldToSnackbar } from './storage-notice';
 
 type Kind = 'view' | 'device';
-const queue: { kind: Kind; message: string }[] = [];
+/** A message is the database's or the system's own text as it came, or an interface text already in the user's language. */
+export type AlertMessage = string | HTMLElement;
+const queue: { kind: Kind; message: AlertMessage }[] = [];
 let dialog: HTMLDialogElement | null = null;
 let appName = '';
 
@@ -16,7 +19,7 @@ export function setAlertTitle(name: string): void {
 function showNext(): void {
   if (dialog || queue.length === 0) return;
   const { kind, message } = queue.shift()!;
-  const ok = el('button', { type: 'submit', class: 'alert-ok', value: 'ok' }, 'OK');
+  const ok = el('button', { type: 'submit', class: 'alert-ok', value: 'ok' }, hostText('OK'));
   const titleId = `alert-title-${Date.now()}`;
   const form = el('form', { method: 'dialog' },
     kind === 'device' ? el('h2', { class: 'alert-title', id: titleId }, appName) : null,
@@ -24,7 +27,7 @@ function showNext(): void {
     el('div', { class: 'alert-actions' }, ok),
   );
   const box = el('dialog', { class: `alert alert-${kind}`, 'data-kind': kind, 'aria-labelledby': kind === 'device' ? titleId : null }, form);
-  if (kind === 'view') box.setAttribute('aria-label', 'Message');
+  if (kind === 'view') box.setAttribute('aria-label', hostLabel('Message'));
   box.addEventListener('close', () => {
     box.remove();
     dialog = null;
@@ -36,13 +39,13 @@ function showNext(): void {
   ok.focus();
 }
 
-function enqueue(kind: Kind, message: string): void {
+function enqueue(kind: Kind, message: AlertMessage): void {
   queue.push({ kind, message });
   showNext();
 }
 
-export const viewAlert = (message: string): void => enqueue('view', message);
-export const deviceAlert = (message: string): void => enqueue('device', message);
+export const viewAlert = (message: AlertMessage): void => enqueue('view', message);
+export const deviceAlert = (message: AlertMessage): void => enqueue('device', message);
 
 /** How long a notice stays before it goes by itself. */
 export const NOTICE_MS = 4000;
@@ -51,7 +54,7 @@ export const ACTION_NOTICE_MS = 5000;
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
 export interface NoticeAction {
-  label: string;
+  label: string | HTMLElement;
   run(): void;
 }
 
@@ -60,7 +63,7 @@ export interface NoticeAction {
  * readers announce and that dismisses itself, with at most one action button.
  * A newer notice replaces it, and its action with it.
  */
-export function notice(message: string, action?: NoticeAction): void {
+export function notice(message: AlertMessage, action?: NoticeAction): void {
   const line = bodyElement('notice', () => el('div', { class: 'notice', role: 'status', 'aria-live': 'polite' }));
   const hide = () => {
     clearTimeout(noticeTimer);

@@ -1,12 +1,13 @@
 // The service worker's registration and the bar that offers a waiting new version.
 import { Workbox } from 'workbox-window';
 import { bodyElement, el } from './dom';
+import { hostText } from './interface-text';
 
 /** The bar's button, in the page above the frame so that it covers nothing. */
 function showUpdateReady(restart: () => void): void {
   const bar = bodyElement('update-bar', () => el('div', { role: 'status' }));
   if (!bar.hidden) return;
-  const button = el('button', { type: 'button', class: 'update-restart' }, 'Update ready: restart');
+  const button = el('button', { type: 'button', class: 'update-restart' }, hostText('Update ready: restart'));
   button.addEventListener('click', () => {
     button.disabled = true;
     restart();

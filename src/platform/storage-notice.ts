@@ -2,10 +2,11 @@
 // that the storage cannot hold, and the wait for another tab that holds the dictionary.
 import type { WorkerReply } from './db-protocol';
 import { bodyElement, el as make } from './dom';
+import { figure, hostLabel, hostText } from './interface-text';
 
 const element = () => bodyElement('storage-notice', () => make('div', { role: 'status' }));
 
-export const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+export const megabytes = (bytes: number) => hostLabel('{size} MB', { size: figure((bytes / 1_000_000).toFixed(1)) });
 
 type Notice = Extract<WorkerReply, { notice: string }>;
 
@@ -33,10 +34,12 @@ export function showStorageNotice(reply: Notice, retry?: () => void): void {
   el.hidden = false;
   el.dataset.state = reply.notice;
   if (reply.notice === 'copying') {
-    const total = reply.total > 0 ? ` of ${megabytes(reply.total)}` : '';
-    el.replaceChildren(`Preparing the dictionary for offline use… ${megabytes(reply.loaded)}${total}`);
+    const loaded = megabytes(reply.loaded);
+    el.replaceChildren(reply.total > 0
+      ? hostText('Preparing the dictionary for offline use… {loaded} of {total}', { loaded, total: megabytes(reply.total) })
+      : hostText('Preparing the dictionary for offline use… {loaded}', { loaded }));
   } else if (reply.notice === 'no-space') {
-    const button = make('button', { type: 'button', class: 'notice-action' }, 'Try again');
+    const button = make('button', { type: 'button', class: 'notice-action' }, hostText('Try again'));
     button.addEventListener('click', () => {
       el.hidden = true;
       el.replaceChildren();
@@ -45,29 +48,33 @@ export function showStorageNotice(reply: Notice, retry?: () => void): void {
     el.setAttribute('role', 'alert');
     el.replaceChildren(
       make('p', { class: 'notice-text' },
-        `Not enough free storage for the dictionary. It needs ${megabytes(reply.needed)}, and ${megabytes(reply.free)} is free on this device. Free some space, then try again.`),
+        hostText('Not enough free storage for the dictionary. It needs {needed}, and {free} is free on this device. Free some space, then try again.',
+          { needed: megabytes(reply.needed), free: megabytes(reply.free) })),
       button);
     return;
   } else if (reply.notice === 'not-kept') {
-    const button = make('button', { type: 'button', class: 'notice-action' }, 'OK');
+    const button = make('button', { type: 'button', class: 'notice-action' }, hostText('OK'));
     button.addEventListener('click', () => {
       el.hidden = true;
       el.replaceChildren();
     }, { once: true });
-    el.replaceChildren(make('p', { class: 'notice-text' }, NOT_KEPT), button);
+    el.replaceChildren(make('p', { class: 'notice-text' }, hostText(NOT_KEPT)), button);
     // It says its one thing and goes; the About line in the menu keeps the state.
     setTimeout(() => {
       if (el.dataset.state === 'not-kept') button.click();
     }, NOT_KEPT_MS);
   } else {
-    el.replaceChildren('The dictionary is open in another tab or window. Close it there and this page will continue.');
+    el.replaceChildren(hostText('The dictionary is open in another tab or window. Close it there and this page will continue.'));
   }
   el.setAttribute('role', 'status');
 }
 
-const headwords = (n: number, what: string) => `${n} ${what} headword${n === 1 ? '' : 's'}`;
+const headwords = (n: number, one: string, many: string) => hostLabel(n === 1 ? one : many, { n });
 
 /** The quiet line after a dictionary update took effect. */
-export function dictionaryUpdatedText(added: number, changed: number): string {
-  return `Dictionary updated: ${headwords(added, 'new')}, ${headwords(changed, 'changed')}`;
+export function dictionaryUpdatedText(added: number, changed: number): string | HTMLElement {
+  return hostText('Dictionary updated: {added}, {changed}', {
+    added: headwords(added, '{n} new headword', '{n} new headwords'),
+    changed: headwords(changed, '{n} changed headword', '{n} changed headwords'),
+  });
 }

@@ -1,6 +1,7 @@
 // From the meaning rows of the candidates to the options shown: one option per
 // WordId, in ascending WordId order, so the right answer's place follows from
 // its WordId alone.
+import { fillSlots } from '../platform/interface-text';
 import { ITEM_SEPARATOR } from '../store/item-list';
 
 export interface QuizOption {
@@ -75,4 +76,5 @@ export const writeScore = (score: QuizScore): string => `${score.right}/${score.
 
 export const addAnswer = (score: QuizScore, correct: boolean): QuizScore => ({ right: score.right + (correct ? 1 : 0), asked: score.asked + 1 });
 
-export const scoreText = (score: QuizScore): string => `Score: ${score.right} of ${score.asked}`;
+export const SCORE_TEXT = 'Score: {right} of {asked}';
+export const scoreText = (score: QuizScore): string => fillSlots(SCORE_TEXT, { ...score });

@@ -6,6 +6,7 @@ import { runStore } from '../platform/run-store';
 import { createWordPopup, type WordPopup } from '../lookup/word-popup';
 import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { tr, uiText } from '../shell/ui-text';
 import { savedPlace, savePlace, textMark, type ReaderPlace } from './reader-place';
 import { renderWords, type ReaderWords } from './reader-words';
 import { paragraphsOf } from './text-rules';
@@ -26,15 +27,15 @@ export function showReaderText(region: HTMLElement, signal: AbortSignal): { text
 export const readTextIntentScreen: ScreenModule = {
   mount(ctx: ScreenContext) {
     const popup = createWordPopup(ctx, { withHeader: false, meaningsAtOnce: true, placement: 'visible-top' });
-    const region = el('div', { id: 'textarea_submitted', class: 'reader-text', lang: 'en', 'aria-label': 'Text: each word opens its meaning' });
+    const region = el('div', { id: 'textarea_submitted', class: 'reader-text', lang: 'en', 'aria-label': tr('Text: each word opens its meaning') });
     ctx.content.append(region);
 
     const shown = showReaderText(region, ctx.signal);
     if (!shown || shown.reader.total === 0) {
       region.removeAttribute('aria-label');
       ctx.content.append(el('p', { class: 'reader-empty panel panel-body' },
-        shown ? NO_WORDS : NO_TEXT, ' ',
-        el('a', { href: pathOf('read-text') }, 'Paste a text to read')));
+        uiText(shown ? NO_WORDS : NO_TEXT), ' ',
+        el('a', { href: pathOf('read-text') }, uiText('Paste a text to read'))));
       return;
     }
     const { reader } = shown;

@@ -4,6 +4,7 @@ import { el, icon, ICONS } from '../platform/dom';
 import { runStore } from '../platform/run-store';
 import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { tr, uiText } from '../shell/ui-text';
 import { forgetReaderPlace } from './reader-place';
 import './reader.css';
 
@@ -31,7 +32,7 @@ export function openReader(text: string, navigate: (url: string) => void): void 
   const stored = runStore.get('intent_text');
   // A text the store refused must not open the reader on an older one.
   if (!kept || stored !== text) {
-    viewAlert(NOT_KEPT);
+    viewAlert(uiText(NOT_KEPT));
     return;
   }
   if (stored !== '') navigate(pathOf('read-text-intent'));
@@ -39,9 +40,9 @@ export function openReader(text: string, navigate: (url: string) => void): void 
 
 export const readTextScreen: ScreenModule = {
   mount(ctx: ScreenContext) {
-    const area = el('textarea', { id: 'textarea', class: 'reader-input', rows: 3, placeholder: PLACEHOLDER, 'aria-label': 'Text to read', spellcheck: 'false', lang: 'en' });
-    const erase = el('button', { type: 'button', id: 'erase_btn', class: 'icon-button erase-button', 'aria-label': 'Erase text' }, icon(ICONS.close));
-    const read = el('button', { type: 'button', id: 'textarea_btn', class: 'read-button' }, 'Read');
+    const area = el('textarea', { id: 'textarea', class: 'reader-input', rows: 3, placeholder: tr(PLACEHOLDER), 'aria-label': tr('Text to read'), spellcheck: 'false', lang: 'en' });
+    const erase = el('button', { type: 'button', id: 'erase_btn', class: 'icon-button erase-button', 'aria-label': tr('Erase text') }, icon(ICONS.close));
+    const read = el('button', { type: 'button', id: 'textarea_btn', class: 'read-button' }, uiText('Read'));
     erase.addEventListener('click', () => {
       clearText(area);
       area.focus();
@@ -51,7 +52,7 @@ export const readTextScreen: ScreenModule = {
     const lines: Node[] = [];
     INSTRUCTIONS.forEach((line, i) => {
       if (i > 0) lines.push(el('hr'));
-      lines.push(el('p', { class: 'howto-line' }, line));
+      lines.push(el('p', { class: 'howto-line' }, uiText(line)));
     });
     ctx.content.append(
       el('div', { class: 'reader-entry' }, erase, area, read),

@@ -9,6 +9,7 @@ import { el } from '../platform/dom';
 import { launchShare, ShareUnreadable, type Share } from '../platform/shared-text';
 import { pathOf, searchQuery } from '../shell/routes';
 import type { ScreenContext } from '../shell/screen';
+import { uiText } from '../shell/ui-text';
 import { forgetReaderPlace } from './reader-place';
 import { cleanSharedText, hasWhiteSpace } from './text-rules';
 
@@ -20,7 +21,7 @@ export const SHARE_CHECKED = 'shared-text-checked';
 
 function keepForReader(text: string): boolean {
   if (!runStore.set('intent_text', text)) {
-    viewAlert(SHARE_FAILED);
+    viewAlert(uiText(SHARE_FAILED));
     return false;
   }
   forgetReaderPlace();
@@ -39,11 +40,11 @@ function takeShare(ctx: ScreenContext, share: Share): void {
 
 /** What arrived, as text, and the reader offered for it; the user decides. */
 function showUnreadable(ctx: ScreenContext, region: HTMLElement, received: string): void {
-  const open = el('button', { type: 'button', class: 'retry-button' }, OPEN_READER_TEXT);
+  const open = el('button', { type: 'button', class: 'retry-button' }, uiText(OPEN_READER_TEXT));
   open.addEventListener('click', () => {
     if (keepForReader(cleanSharedText(received))) ctx.navigate(pathOf('read-text-intent'));
   }, { signal: ctx.signal });
-  region.replaceChildren(el('p', {}, SHARE_UNREADABLE_TEXT), el('pre', { class: 'share-received' }, received), open);
+  region.replaceChildren(el('p', {}, uiText(SHARE_UNREADABLE_TEXT)), el('pre', { class: 'share-received' }, received), open);
   region.hidden = false;
 }
 
@@ -54,7 +55,7 @@ export function takeSharedText(ctx: ScreenContext, region: HTMLElement): void {
     console.warn('shared text unavailable', error);
     if (ctx.signal.aborted) return;
     if (error instanceof ShareUnreadable) showUnreadable(ctx, region, error.received);
-    else viewAlert(SHARE_FAILED);
+    else viewAlert(uiText(SHARE_FAILED));
   }).finally(() => performance.mark(SHARE_CHECKED));
 }
 

@@ -28,14 +28,15 @@ function titleOf(route: RouteDef): HTMLElement {
 export function buildFrame(route: RouteDef, signal: AbortSignal): Frame {
   const bar = route.topBar;
   const menuButton = el('button', { type: 'button', id: 'menu-open', class: 'icon-button menu-icon', 'aria-label': tr('Open menu'), 'aria-controls': 'mySidenav' }, icon(ICONS.menu));
+  const placeholder = tr(bar.placeholder);
   const field = el('input', {
     id: bar.fieldId,
     name: bar.name,
-    // The configured-language field holds Bangla: read with a Bangla voice.
-    lang: bar.fieldId === 'solman' ? 'bn' : null,
+    // The configured-language field holds Bangla, and so does a caption in the Bangla interface: read with a Bangla voice.
+    lang: bar.fieldId === 'solman' || (!bar.enabled && placeholder !== bar.placeholder) ? 'bn' : null,
     type: 'text',
-    placeholder: bar.placeholder,
-    'aria-label': !bar.enabled ? bar.placeholder : bar.fieldId === 'solman' ? `${lang} word to look up` : 'English word to look up',
+    placeholder,
+    'aria-label': !bar.enabled ? placeholder : tr(bar.fieldId === 'solman' ? `${lang} word to look up` : 'English word to look up'),
     autocomplete: 'off',
     autocapitalize: 'none',
     spellcheck: 'false',
@@ -45,9 +46,9 @@ export function buildFrame(route: RouteDef, signal: AbortSignal): Frame {
     'aria-controls': bar.enabled ? 'myInputautocomplete-list' : null,
   });
   const searchButton = bar.enabled
-    ? el('button', { type: 'submit', class: 'icon-button search-icon', 'aria-label': 'Search' }, icon(ICONS.search))
+    ? el('button', { type: 'submit', class: 'icon-button search-icon', 'aria-label': tr('Search') }, icon(ICONS.search))
     : null;
-  const suggestions = el('ul', { id: 'myInputautocomplete-list', class: 'autocomplete-items', 'aria-label': 'Suggestions' });
+  const suggestions = el('ul', { id: 'myInputautocomplete-list', class: 'autocomplete-items', 'aria-label': tr('Suggestions') });
   const form = el('form', { id: 'search-form', class: 'top-bar', role: 'search', autocomplete: 'off', 'data-enabled': String(bar.enabled) },
     el('div', { class: 'field-row' }, field, searchButton),
     suggestions);

@@ -2,6 +2,7 @@
 // their English text. In English every text stays exactly as it is; a Bangla
 // text goes into the page marked lang="bn", so it is read with a Bangla voice.
 import { el } from '../platform/dom';
+import { fillSlots, setInterfaceText, type SlotValues } from '../platform/interface-text';
 import { readSettings, type UiLanguage } from './settings';
 
 export const BANGLA_UI: Readonly<Record<string, string>> = {
@@ -75,6 +76,141 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   Cards: 'কার্ড',
   'Cards from favourites': 'প্রিয় শব্দ থেকে কার্ড',
   'Cards from history (words looked up twice or more)': 'ইতিহাস থেকে কার্ড (দুবার বা বেশি খোঁজা শব্দ)',
+  // The top bar: captions, placeholders and names
+  'Type here...': 'এখানে লিখুন...',
+  'Type Word': 'শব্দ লিখুন',
+  'English word to look up': 'যে ইংরেজি শব্দ খুঁজবেন',
+  'Bangla word to look up': 'যে বাংলা শব্দ খুঁজবেন',
+  Search: 'খুঁজুন',
+  Suggestions: 'পরামর্শ',
+  'Read English Text': 'ইংরেজি লেখা পড়ুন',
+  'Tap on any word to get meaning': 'অর্থ জানতে যেকোনো শব্দে চাপ দিন',
+  'Browse English word Alphabetically': 'বর্ণানুক্রমে ইংরেজি শব্দ',
+  'Browse Words Alphabetically': 'বর্ণানুক্রমে শব্দ',
+  'Browse 3000 + English words Alphabetically': 'বর্ণানুক্রমে ৩০০০+ ইংরেজি শব্দ',
+  'Browse GRE words Alphabetically': 'বর্ণানুক্রমে জিআরই শব্দ',
+  'See All Favourite Words': 'সব প্রিয় শব্দ',
+  'See All History Words': 'খোঁজা সব শব্দ',
+  'Play Word Game': 'শব্দের খেলা',
+  'Review Your Words': 'শব্দগুলো ঝালিয়ে নিন',
+  // How to Use
+  '1. Type your word in the search box and tap enter/search button': '১. খোঁজার বাক্সে শব্দটি লিখে এন্টার বা খোঁজার বোতামে চাপ দিন',
+  '2. While typing you will get auto suggestions. you can tap on the words to see meaning': '২. লেখার সময় নিজে থেকেই কিছু শব্দ সামনে আসবে। অর্থ দেখতে সেগুলোর যেকোনোটিতে চাপ দিন',
+  '3. You can also browse words alphabetically.': '৩. বর্ণানুক্রমে সাজানো শব্দের তালিকাও দেখতে পারেন।',
+  '4. Bangla to English meaning can be searched.': '৪. বাংলা শব্দের ইংরেজি অর্থও খোঁজা যায়।',
+  // Search and the details
+  'Type a word to look it up': 'খুঁজতে একটি শব্দ লিখুন',
+  'Sorry, No word meaning found!': 'দুঃখিত, শব্দটির কোনো অর্থ পাওয়া যায়নি!',
+  'Did you mean:': 'আপনি কি এটি খুঁজছিলেন:',
+  Sections: 'অংশগুলো',
+  Bangla: 'বাংলা',
+  English: 'ইংরেজি',
+  Synonym: 'সমার্থক শব্দ',
+  Antonym: 'বিপরীত শব্দ',
+  Example: 'উদাহরণ',
+  Synonyms: 'সমার্থক',
+  Antonyms: 'বিপরীত',
+  Examples: 'উদাহরণ',
+  'Also a form of: ': 'যে শব্দেরও রূপ: ',
+  'Short for: ': 'পূর্ণ রূপ: ',
+  'Show “{word}” alone': 'শুধু “{word}” দেখান',
+  'Show all ({n})': 'সবগুলো দেখান ({n})',
+  Usage: 'ব্যবহার',
+  Speak: 'উচ্চারণ শুনুন',
+  'Speak {word}': '{word} শব্দের উচ্চারণ শুনুন',
+  'Add to favourites': 'প্রিয় তালিকায় যোগ করুন',
+  'Remove from favourites': 'প্রিয় তালিকা থেকে সরান',
+  'Add {word} to favourites': '{word} প্রিয় তালিকায় যোগ করুন',
+  'Remove {word} from favourites': '{word} প্রিয় তালিকা থেকে সরান',
+  "'{word}' is added to your favourite word list.": "'{word}' আপনার প্রিয় শব্দের তালিকায় যোগ হলো।",
+  '"{word}" is deleted from your favourite word list.': '"{word}" আপনার প্রিয় শব্দের তালিকা থেকে মুছে ফেলা হলো।',
+  Undo: 'ফিরিয়ে আনুন',
+  // The word popup
+  'Search Result': 'খোঁজার ফল',
+  Close: 'বন্ধ করুন',
+  'Show Bangla meaning': 'বাংলা অর্থ দেখান',
+  'Hide Bangla meaning': 'বাংলা অর্থ লুকান',
+  // Favourites and history
+  'Favourite words': 'প্রিয় শব্দ',
+  'Searched words, newest first': 'খোঁজা শব্দ, সবচেয়ে নতুনটি আগে',
+  'No word found!': 'কোনো শব্দ পাওয়া যায়নি!',
+  'Your saved words could not be read.': 'আপনার রাখা শব্দগুলো পড়া গেল না।',
+  'Quiz It': 'কুইজ',
+  'Quiz It: {word}': '{word} নিয়ে কুইজ',
+  Export: 'ফাইলে রাখুন',
+  Import: 'ফাইল থেকে আনুন',
+  'Favourites and history in one file, to keep or to take to another phone.': 'প্রিয় শব্দ আর খোঁজার ইতিহাস এক ফাইলে, রেখে দিতে বা অন্য ফোনে নিয়ে যেতে।',
+  'There are no favourites or history to export yet.': 'ফাইলে রাখার মতো কোনো প্রিয় শব্দ বা ইতিহাস এখনো নেই।',
+  '{n} favourite word': '{n}টি প্রিয় শব্দ',
+  '{n} favourite words': '{n}টি প্রিয় শব্দ',
+  '{n} history entry': 'ইতিহাসের {n}টি শব্দ',
+  '{n} history entries': 'ইতিহাসের {n}টি শব্দ',
+  '{n} review card': '{n}টি ঝালিয়ে নেওয়ার কার্ড',
+  '{n} review cards': '{n}টি ঝালিয়ে নেওয়ার কার্ড',
+  '{n} review': '{n}বার ঝালিয়ে নেওয়া',
+  '{n} reviews': '{n}বার ঝালিয়ে নেওয়া',
+  '{a} and {b}': '{a} ও {b}',
+  'Saved {counts} to the file {name}.': '{counts} {name} ফাইলে রাখা হয়েছে।',
+  'Shared {counts} as {name}.': '{counts} {name} নামে পাঠানো হয়েছে।',
+  'Export failed: {reason}': 'ফাইলে রাখা গেল না: {reason}',
+  'This file is too large to be a saved-words file. Nothing was changed.': 'রাখা শব্দের ফাইল হিসেবে এটি অনেক বড়। কিছুই বদলানো হয়নি।',
+  'This file cannot be read ({reason}). Nothing was changed.': 'ফাইলটি পড়া যাচ্ছে না ({reason})। কিছুই বদলানো হয়নি।',
+  'Everything in this file is here already. Nothing was added.': 'এই ফাইলের সবকিছু এখানে আগে থেকেই আছে। নতুন কিছু যোগ হয়নি।',
+  'Imported {counts}.': '{counts} আনা হয়েছে।',
+  'Import failed: {reason}. Nothing was changed.': 'ফাইল থেকে আনা গেল না: {reason}। কিছুই বদলানো হয়নি।',
+  // The quiz
+  'What is the meaning of - {word}?': '{word} শব্দের অর্থ কী?',
+  'Meaning of {word}': '{word} শব্দের অর্থ',
+  'Yes, Your answer is correct!': 'হ্যাঁ, আপনার উত্তর ঠিক!',
+  'No, Your answer is not correct!': 'না, আপনার উত্তর ঠিক নয়!',
+  'Right answer: {word} means {meaning}': 'ঠিক উত্তর: {word} মানে {meaning}',
+  'No Bangla meaning of "{word}" is stored.': '"{word}" শব্দের কোনো বাংলা অর্থ রাখা নেই।',
+  'Score: {right} of {asked}': 'স্কোর: {asked}টির মধ্যে {right}টি ঠিক',
+  'Next question': 'পরের প্রশ্ন',
+  '"{word}" is not in the dictionary, so there is no question to ask.': '"{word}" শব্দটি অভিধানে নেই, তাই কোনো প্রশ্ন করা যাচ্ছে না।',
+  'No meaning of "{word}" is stored, so none of these answers is right.': '"{word}" শব্দের কোনো অর্থ রাখা নেই, তাই এর কোনো উত্তরই ঠিক নয়।',
+  'There is no other word to ask about yet.': 'জিজ্ঞেস করার মতো আর কোনো শব্দ এখনো নেই।',
+  'The question could not be read.': 'প্রশ্নটি পড়া গেল না।',
+  // The reader and shared text
+  'Copy/Paste Text here and press Read button': 'এখানে লেখা কপি করে বসান, তারপর "পড়ুন" বোতামে চাপ দিন',
+  'Text to read': 'যে লেখা পড়বেন',
+  'Erase text': 'লেখা মুছুন',
+  Read: 'পড়ুন',
+  '1. Copy text from anywhere (e.g. website, pdf, word document) and paste it in the above box.': '১. যেকোনো জায়গা (যেমন ওয়েবসাইট, পিডিএফ, ওয়ার্ড ফাইল) থেকে লেখা কপি করে ওপরের বাক্সে বসান।',
+  '2. Press submit. It will open the text below the box': '২. "পড়ুন" চাপুন। লেখাটি বাক্সের নিচে খুলবে',
+  '3. click on any word to get meaning.': '৩. অর্থ জানতে যেকোনো শব্দে চাপ দিন।',
+  'This text is too long to keep for reading. Please paste a shorter part of it.': 'পড়ার জন্য রাখতে লেখাটি অনেক লম্বা। এর ছোট একটি অংশ বসান।',
+  'Text: each word opens its meaning': 'লেখা: প্রতিটি শব্দে চাপ দিলে তার অর্থ দেখা যাবে',
+  'There is no text to read yet.': 'পড়ার মতো কোনো লেখা এখনো নেই।',
+  'This text has no words to tap.': 'এই লেখায় চাপ দেওয়ার মতো কোনো শব্দ নেই।',
+  'Paste a text to read': 'পড়ার জন্য লেখা বসান',
+  Error: 'সমস্যা হয়েছে',
+  'The shared text could not be read as it was sent. This is what arrived:': 'পাঠানো লেখাটি যেভাবে এসেছে সেভাবে পড়া গেল না। যা এসেছে তা এই:',
+  'Open in the reader': 'লেখা পড়ার পাতায় খুলুন',
+  // Alerts, notices and the update bar
+  OK: 'ঠিক আছে',
+  Message: 'বার্তা',
+  'Update ready: restart': 'নতুন সংস্করণ তৈরি: আবার চালু করুন',
+  '{size} MB': '{size} মেগাবাইট',
+  'Preparing the dictionary for offline use… {loaded}': 'অফলাইনে ব্যবহারের জন্য অভিধান তৈরি হচ্ছে… {loaded}',
+  'Preparing the dictionary for offline use… {loaded} of {total}': 'অফলাইনে ব্যবহারের জন্য অভিধান তৈরি হচ্ছে… {total}-এর মধ্যে {loaded}',
+  'Not enough free storage for the dictionary. It needs {needed}, and {free} is free on this device. Free some space, then try again.':
+    'অভিধানের জন্য যথেষ্ট জায়গা খালি নেই। দরকার {needed}, এই ডিভাইসে খালি আছে {free}। কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+  'This browser may clear the dictionary and your saved words when space runs low.': 'জায়গা কমে গেলে এই ব্রাউজার অভিধান আর আপনার রাখা শব্দগুলো মুছে ফেলতে পারে।',
+  'The dictionary is open in another tab or window. Close it there and this page will continue.': 'অভিধানটি অন্য একটি ট্যাব বা উইন্ডোতে খোলা আছে। সেখানে বন্ধ করলে এই পাতা চলতে থাকবে।',
+  'Dictionary updated: {added}, {changed}': 'অভিধান হালনাগাদ হয়েছে: {added}, {changed}',
+  '{n} new headword': '{n}টি নতুন শব্দ',
+  '{n} new headwords': '{n}টি নতুন শব্দ',
+  '{n} changed headword': '{n}টি শব্দ বদলেছে',
+  '{n} changed headwords': '{n}টি শব্দ বদলেছে',
+  // The About line
+  'About: ': 'পরিচিতি: ',
+  'Dictionary {version}{built}': 'অভিধান {version}{built}',
+  'Dictionary version unknown': 'অভিধানের সংস্করণ জানা নেই',
+  'Dictionary not open yet': 'অভিধান এখনো খোলা হয়নি',
+  '{size} in use': '{size} জায়গা নিয়েছে',
+  'storage kept': 'জায়গা সুরক্ষিত',
+  'storage may be cleared when space runs low': 'জায়গা কমে গেলে মুছে যেতে পারে',
 };
 
 /** The interface language, read when a screen is built. */
@@ -82,18 +218,44 @@ export function uiLanguage(): UiLanguage {
   return readSettings().uiLanguage;
 }
 
-/** A text for an attribute (a name, a label): Bangla where the interface is and the table has it. */
-export function tr(english: string, language: UiLanguage = uiLanguage()): string {
-  return language === 'bn' ? (BANGLA_UI[english] ?? english) : english;
+/** The Bangla of a text, its slots filled (numbers in Bengali digits); undefined where it stays English. */
+function bangla(english: string, values: SlotValues, language: UiLanguage): string | undefined {
+  const text = language === 'bn' ? BANGLA_UI[english] : undefined;
+  return text === undefined ? undefined : fillSlots(text, values, bengaliDigitsOf);
+}
+
+/** A text for an attribute (a name, a label) or a slot: Bangla where the interface is and the table has it. */
+export function tr(english: string, values: SlotValues = {}, language: UiLanguage = uiLanguage()): string {
+  return bangla(english, values, language) ?? fillSlots(english, values);
 }
 
 /** A text for the page: the English as it is, or the Bangla in a span marked lang="bn". */
-export function uiText(english: string, language: UiLanguage = uiLanguage()): string | HTMLElement {
-  const bangla = language === 'bn' ? BANGLA_UI[english] : undefined;
-  return bangla === undefined ? english : el('span', { lang: 'bn' }, bangla);
+export function uiText(english: string, values: SlotValues = {}, language: UiLanguage = uiLanguage()): string | HTMLElement {
+  const text = bangla(english, values, language);
+  return text === undefined ? fillSlots(english, values) : el('span', { lang: 'bn' }, text);
 }
+
+/**
+ * A sentence with marked parts in its slots (a word in English, its Bangla):
+ * the interface's words in the interface's language, each part in its place.
+ */
+export function uiSentence(english: string, parts: Readonly<Record<string, HTMLElement>>, language: UiLanguage = uiLanguage()): (string | HTMLElement)[] {
+  const text = bangla(english, {}, language);
+  return (text ?? english).split(/(\{\w+\})/).filter((piece) => piece !== '').map((piece) => {
+    const part = /^\{(\w+)\}$/.exec(piece)?.[1];
+    if (part !== undefined && parts[part]) return parts[part];
+    return text === undefined ? piece : el('span', { lang: 'bn' }, piece);
+  });
+}
+
+const bengaliDigitsOf = (text: string) => text.replace(/[0-9]/g, (d) => String.fromCodePoint(0x09e6 + Number(d)));
 
 /** A number in Bengali digits: 12 as ১২. */
 export function bengaliDigits(n: number): string {
-  return String(n).replace(/[0-9]/g, (d) => String.fromCodePoint(0x09e6 + Number(d)));
+  return bengaliDigitsOf(String(n));
+}
+
+/** The host's texts (alerts, notices, the update bar) through the same table; set once by the wiring. */
+export function wireInterfaceText(): void {
+  setInterfaceText((english, values) => uiText(english, values), (english, values) => tr(english, values));
 }
