@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tr } from '../shell/ui-text';
 import { parseSavedWordsFile, SAVED_WORDS_FORMAT, savedWordsFileName, savedWordsFileText } from './saved-words-file';
 
 const at = new Date('2026-12-23T12:00:00Z');
@@ -99,5 +100,15 @@ describe('the review section', () => {
     const file = JSON.parse(reviewText) as Record<string, unknown>;
     file.review = [1];
     expect(parseSavedWordsFile(JSON.stringify(file))).toEqual({ ok: false, message: 'This saved-words file is damaged: its review section is not readable. Nothing was changed.' });
+  });
+
+  it.each([
+    ['not JSON', '{', 'ফাইলটি পড়া যাচ্ছে না: এটি রাখা শব্দের পুরো ফাইল নয়। কিছুই বদলানো হয়নি।'],
+    ['a word that is a number', JSON.stringify({ format: SAVED_WORDS_FORMAT, version: 1, historyOrder: 'newest-first', favourites: ['a', 'b', 3], history: [] }),
+      'রাখা শব্দের এই ফাইলটি নষ্ট: এর প্রিয় শব্দের তালিকার ৩ নম্বর জিনিসটি শব্দ নয়। কিছুই বদলানো হয়নি।'],
+    ['a short card row', editReview((r) => { (r.cards as unknown[][])[1]!.pop(); }),
+      'রাখা শব্দের এই ফাইলটি নষ্ট: এর ঝালিয়ে নেওয়ার কার্ডের তালিকার ২ নম্বর সারিটি অসম্পূর্ণ। কিছুই বদলানো হয়নি।'],
+  ])('in the Bangla interface, refuses %s in Bangla', (_case, input, message) => {
+    expect(parseSavedWordsFile(input, (english, values) => tr(english, values, 'bn'))).toEqual({ ok: false, message });
   });
 });

@@ -3,6 +3,7 @@
 // before anything is stored. The review section is optional: files written
 // before it existed still import, and so do files of someone who never
 // reviewed.
+import { fillSlots, type SlotValues } from '../platform/interface-text';
 import { CARD_COLUMNS, LOG_COLUMNS, type ReviewCardRecord, type ReviewLogRecord } from '../store/review-statements';
 
 export const SAVED_WORDS_FORMAT = 'english-bangla-dictionary/saved-words';
@@ -25,7 +26,8 @@ export interface SavedWords {
 
 export type ParsedFile = { ok: true; saved: SavedWords } | { ok: false; message: string };
 
-const UNCHANGED = 'Nothing was changed.';
+/** Writes a message in the interface's language; the English as it is by default. */
+export type Say = (english: string, values?: SlotValues) => string;
 
 export function savedWordsFileName(at: Date): string {
   return `saved-words-${at.toISOString().slice(0, 10)}.json`;
@@ -57,14 +59,18 @@ export function savedWordsFileText(saved: SavedWords, at: Date): string {
   return `${head.slice(0, -2)},\n "review": {\n${section}\n }\n}\n`;
 }
 
-function wordList(value: unknown, name: 'favourites' | 'history'): string[] | string {
-  if (!Array.isArray(value)) return `This saved-words file is damaged: it has no list of ${name}. ${UNCHANGED}`;
+/** A damaged file's message: what is wrong with it, a list's name in its slot. */
+const damaged = (say: Say, what: string, values: SlotValues = {}) => say('This saved-words file is damaged: {what}. Nothing was changed.', {
+  what: say(what, { ...values, ...(typeof values.list === 'string' ? { list: say(values.list) } : {}) }),
+});
+
+function wordList(value: unknown, list: 'favourites' | 'history', say: Say): string[] | string {
+  if (!Array.isArray(value)) return damaged(say, 'it has no list of {list}', { list });
   const at = value.findIndex((w) => typeof w !== 'string');
-  if (at >= 0) return `This saved-words file is damaged: entry ${at + 1} of its ${name} is not a word. ${UNCHANGED}`;
+  if (at >= 0) return damaged(say, 'entry {n} of its {list} is not a word', { n: at + 1, list });
   return value as string[];
 }
 
-const DAMAGED = (what: string) => `This saved-words file is damaged: ${what}. ${UNCHANGED}`;
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isDirection = (v: unknown) => v === 'forward' || v === 'reverse';
 
@@ -81,17 +87,17 @@ const LOG_CHECKS: Record<(typeof LOG_COLUMNS)[number], (v: unknown) => boolean> 
   day: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v),
 };
 
-function reviewRows<T>(columns: unknown, rows: unknown, checks: Record<string, (v: unknown) => boolean>, name: string): T[] | string {
+function reviewRows<T>(columns: unknown, rows: unknown, checks: Record<string, (v: unknown) => boolean>, list: 'cards' | 'log', say: Say): T[] | string {
   const wanted = Object.keys(checks);
-  if (!Array.isArray(columns) || !wanted.every((c) => columns.includes(c))) return DAMAGED(`the columns of its review ${name} are not given`);
-  if (!Array.isArray(rows)) return DAMAGED(`it has no list of review ${name}`);
+  if (!Array.isArray(columns) || !wanted.every((c) => columns.includes(c))) return damaged(say, 'the columns of its review {list} are not given', { list });
+  if (!Array.isArray(rows)) return damaged(say, 'it has no list of review {list}', { list });
   const out: T[] = [];
   for (const [i, row] of rows.entries()) {
-    if (!Array.isArray(row) || row.length !== columns.length) return DAMAGED(`entry ${i + 1} of its review ${name} is not complete`);
+    if (!Array.isArray(row) || row.length !== columns.length) return damaged(say, 'entry {n} of its review {list} is not complete', { n: i + 1, list });
     const record: Record<string, unknown> = {};
     for (const c of wanted) {
       const value: unknown = row[columns.indexOf(c)];
-      if (!checks[c]!(value)) return DAMAGED(`entry ${i + 1} of its review ${name} has a wrong ${c}`);
+      if (!checks[c]!(value)) return damaged(say, 'entry {n} of its review {list} has a wrong {column}', { n: i + 1, list, column: c });
       record[c] = value;
     }
     out.push(record as T);
@@ -99,40 +105,41 @@ function reviewRows<T>(columns: unknown, rows: unknown, checks: Record<string, (
   return out;
 }
 
-function reviewSection(value: unknown): ReviewState | string | undefined {
+function reviewSection(value: unknown, say: Say): ReviewState | string | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return DAMAGED('its review section is not readable');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return damaged(say, 'its review section is not readable');
   const section = value as Record<string, unknown>;
-  const cards = reviewRows<ReviewCardRecord>(section.cardColumns, section.cards, CARD_CHECKS, 'cards');
+  const cards = reviewRows<ReviewCardRecord>(section.cardColumns, section.cards, CARD_CHECKS, 'cards', say);
   if (typeof cards === 'string') return cards;
-  const log = reviewRows<ReviewLogRecord>(section.logColumns, section.log, LOG_CHECKS, 'log');
+  const log = reviewRows<ReviewLogRecord>(section.logColumns, section.log, LOG_CHECKS, 'log', say);
   if (typeof log === 'string') return log;
   return { cards, log };
 }
 
 /** Reads a file's text; any fault gives a message and no words, so nothing is half imported. */
-export function parseSavedWordsFile(text: string): ParsedFile {
+export function parseSavedWordsFile(text: string, say: Say = fillSlots): ParsedFile {
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
-    return { ok: false, message: `This file cannot be read: it is not a complete saved-words file. ${UNCHANGED}` };
+    return { ok: false, message: say('This file cannot be read: it is not a complete saved-words file. Nothing was changed.') };
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data) || (data as { format?: unknown }).format !== SAVED_WORDS_FORMAT) {
-    return { ok: false, message: `This file is not a saved-words file of this dictionary. ${UNCHANGED}` };
+    return { ok: false, message: say('This file is not a saved-words file of this dictionary. Nothing was changed.') };
   }
   const file = data as Record<string, unknown>;
   if (file.version !== SAVED_WORDS_VERSION) {
-    return { ok: false, message: `This saved-words file has version ${JSON.stringify(file.version ?? null)}; this app reads version ${SAVED_WORDS_VERSION}. ${UNCHANGED}` };
+    return { ok: false, message: say('This saved-words file has version {found}; this app reads version {version}. Nothing was changed.',
+      { found: JSON.stringify(file.version ?? null), version: SAVED_WORDS_VERSION }) };
   }
   if (file.historyOrder !== 'newest-first') {
-    return { ok: false, message: `This saved-words file is damaged: the order of its history is not given. ${UNCHANGED}` };
+    return { ok: false, message: damaged(say, 'the order of its history is not given') };
   }
-  const favourites = wordList(file.favourites, 'favourites');
+  const favourites = wordList(file.favourites, 'favourites', say);
   if (typeof favourites === 'string') return { ok: false, message: favourites };
-  const history = wordList(file.history, 'history');
+  const history = wordList(file.history, 'history', say);
   if (typeof history === 'string') return { ok: false, message: history };
-  const review = reviewSection(file.review);
+  const review = reviewSection(file.review, say);
   if (typeof review === 'string') return { ok: false, message: review };
   return { ok: true, saved: review ? { favourites, history, review } : { favourites, history } };
 }

@@ -6,7 +6,7 @@ import { deviceAlert } from '../platform/alerts';
 import type { DatabaseHandle } from '../platform/database';
 import { toFailure } from '../platform/db-transaction';
 import { el } from '../platform/dom';
-import { tr, uiText } from '../shell/ui-text';
+import { inInterfaceLanguage, tr, uiText } from '../shell/ui-text';
 import { filePicker, shareOrDownload } from '../platform/files';
 import { parseSavedWordsFile, SAVED_WORDS_MAX_BYTES, savedWordsFileName, savedWordsFileText, type SavedWords } from './saved-words-file';
 import { mergeSavedWords as mergeIntoLists, readSavedWords } from './saved-words-store';
@@ -82,9 +82,9 @@ export function mergeSavedWords(db: DatabaseHandle, saved: SavedWords, done: (ou
 export async function importSavedWords(db: DatabaseHandle, file: File, onImported: () => void): Promise<void> {
   const text = await readText(file);
   if (text === null) return;
-  const parsed = parseSavedWordsFile(text);
+  const parsed = parseSavedWordsFile(text, tr);
   if (!parsed.ok) {
-    deviceAlert(parsed.message);
+    deviceAlert(inInterfaceLanguage(parsed.message));
     return;
   }
   mergeSavedWords(db, parsed.saved, (outcome) => {

@@ -111,6 +111,18 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   Synonyms: 'সমার্থক',
   Antonyms: 'বিপরীত',
   Examples: 'উদাহরণ',
+  // Parts of speech, as the Bangla meanings' panels are headed
+  Noun: 'বিশেষ্য',
+  Verb: 'ক্রিয়া',
+  Adjective: 'বিশেষণ',
+  Adverb: 'ক্রিয়াবিশেষণ',
+  Pronoun: 'সর্বনাম',
+  Preposition: 'পদান্বয়ী অব্যয়',
+  Conjunction: 'সংযোজক অব্যয়',
+  Interjection: 'আবেগসূচক অব্যয়',
+  Determiner: 'নির্দেশক',
+  Numeral: 'সংখ্যাবাচক',
+  Phrase: 'বাক্যাংশ',
   'Also a form of: ': 'যে শব্দেরও রূপ: ',
   'Short for: ': 'পূর্ণ রূপ: ',
   'Show “{word}” alone': 'শুধু “{word}” দেখান',
@@ -203,6 +215,24 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   '{n} new headwords': '{n}টি নতুন শব্দ',
   '{n} changed headword': '{n}টি শব্দ বদলেছে',
   '{n} changed headwords': '{n}টি শব্দ বদলেছে',
+  // A saved-words file that cannot be imported
+  'This file cannot be read: it is not a complete saved-words file. Nothing was changed.': 'ফাইলটি পড়া যাচ্ছে না: এটি রাখা শব্দের পুরো ফাইল নয়। কিছুই বদলানো হয়নি।',
+  'This file is not a saved-words file of this dictionary. Nothing was changed.': 'এটি এই অভিধানের রাখা শব্দের ফাইল নয়। কিছুই বদলানো হয়নি।',
+  'This saved-words file has version {found}; this app reads version {version}. Nothing was changed.':
+    'রাখা শব্দের এই ফাইলটির সংস্করণ {found}; এই অ্যাপ পড়ে সংস্করণ {version}। কিছুই বদলানো হয়নি।',
+  'This saved-words file is damaged: {what}. Nothing was changed.': 'রাখা শব্দের এই ফাইলটি নষ্ট: {what}। কিছুই বদলানো হয়নি।',
+  'it has no list of {list}': 'এতে {list} তালিকা নেই',
+  'entry {n} of its {list} is not a word': 'এর {list} তালিকার {n} নম্বর জিনিসটি শব্দ নয়',
+  'the order of its history is not given': 'এর ইতিহাস কোন ক্রমে সাজানো তা বলা নেই',
+  'its review section is not readable': 'এর ঝালিয়ে নেওয়ার অংশটি পড়া যায় না',
+  'the columns of its review {list} are not given': 'এর ঝালিয়ে নেওয়ার {list} কলামগুলো দেওয়া নেই',
+  'it has no list of review {list}': 'এতে ঝালিয়ে নেওয়ার {list} তালিকা নেই',
+  'entry {n} of its review {list} is not complete': 'এর ঝালিয়ে নেওয়ার {list} তালিকার {n} নম্বর সারিটি অসম্পূর্ণ',
+  'entry {n} of its review {list} has a wrong {column}': 'এর ঝালিয়ে নেওয়ার {list} তালিকার {n} নম্বর সারিতে {column} ভুল',
+  favourites: 'প্রিয় শব্দের',
+  history: 'ইতিহাসের',
+  cards: 'কার্ডের',
+  log: 'খতিয়ানের',
   // The About line
   'About: ': 'পরিচিতি: ',
   'Dictionary {version}{built}': 'অভিধান {version}{built}',
@@ -246,6 +276,11 @@ export function uiSentence(english: string, parts: Readonly<Record<string, HTMLE
     if (part !== undefined && parts[part]) return parts[part];
     return text === undefined ? piece : el('span', { lang: 'bn' }, piece);
   });
+}
+
+/** A text already written through `tr`, for the page: marked lang="bn" where the interface is Bangla. */
+export function inInterfaceLanguage(text: string, language: UiLanguage = uiLanguage()): string | HTMLElement {
+  return language === 'bn' ? el('span', { lang: 'bn' }, text) : text;
 }
 
 const bengaliDigitsOf = (text: string) => text.replace(/[0-9]/g, (d) => String.fromCodePoint(0x09e6 + Number(d)));
