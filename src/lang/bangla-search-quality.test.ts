@@ -48,7 +48,8 @@ describe('stems beside the whole form', () => {
   it.each([
     ['গাছে', 'tree', 'গাছ'],
     ['মায়ের', 'mother', 'মা'],
-    ['চোখের', 'ocular', undefined],
+    // চোখের is the leading meaning of ophthalmic, a later one of ocular.
+    ['চোখের', 'ophthalmic', undefined],
     ['ঘরে', 'home', undefined],
     ['বই', 'book', undefined],
   ])('%s leads with %s, shown for the stem %s', async (word, first, stem) => {

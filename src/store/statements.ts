@@ -1,6 +1,8 @@
 // Every statement the screens run. Values are always bound; a pattern is built
 // here from the caller's text, never spliced into the SQL.
 import type { SqlParam } from '../platform/db-protocol';
+import { X_LANG_FOLD } from './schema';
+import { prefixEnd } from '../text/spelling-fold';
 
 export interface Statement {
   readonly sql: string;
@@ -151,10 +153,23 @@ export const statements = {
    * whole word (a space or hyphen sorts before every letter) come within the limit.
    */
   langSearch: (text: string | null): Statement => ({
-    sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq
+    sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq,
+        (SELECT count(*) FROM x_lang AS earlier WHERE earlier.ids = x_lang.ids AND earlier.rowid < x_lang.rowid) AS place
       FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
       WHERE x_lang.data LIKE ? ORDER BY x_lang.data COLLATE NOCASE LIMIT ${LANG_CANDIDATES}`,
     params: [text === null ? null : beginsWith(text)],
+  }),
+  /**
+   * The meanings whose spelling key begins with `key` and differs from their
+   * text (stored ভালোবাসা for typed ভালবাসা); the partial index holds just these.
+   */
+  langSearchFolded: (key: string): Statement => ({
+    sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq,
+        (SELECT count(*) FROM x_lang AS earlier WHERE earlier.ids = x_lang.ids AND earlier.rowid < x_lang.rowid) AS place
+      FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
+      WHERE ${X_LANG_FOLD} >= ? AND ${X_LANG_FOLD} < ? AND ${X_LANG_FOLD} != data
+      ORDER BY ${X_LANG_FOLD} LIMIT ${LANG_CANDIDATES}`,
+    params: [key, prefixEnd(key)],
   }),
   /** Equality that ignores ASCII case only, as LIKE does, but "%" and "_" in the word match only themselves. */
   quizWord: (word: string): Statement => ({

@@ -3,5 +3,6 @@
 // read-only procedures it runs next to the data for the page.
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
+import { langSearchProcedure } from '../lang/lang-search-data';
 
-serveDatabase([wordEntryProcedure]);
+serveDatabase([wordEntryProcedure, langSearchProcedure]);
