@@ -9,8 +9,8 @@ import { searchLangRows } from './lang-search-data';
 
 // Floors set just under the rates measured when the ranking was last changed:
 // a change that makes the search worse for these words fails here.
-const TOP1_FLOOR = 75.2;
-const TOP5_FLOOR = 94.5;
+const TOP1_FLOOR = 90.2;
+const TOP5_FLOOR = 100;
 
 let shipped: Database.Database;
 beforeAll(() => {

@@ -306,6 +306,11 @@ function classEndings(): NonNullable<typeof endings> {
   return endings;
 }
 
+/** Whether `text` is a form of a verb the tables list by name: its verbal noun is then as good an answer as the text itself. */
+export function isListedVerbForm(text: string): boolean {
+  return knownForms().has(composeNukta(text.trim()));
+}
+
 /** At most this many guessed verbal nouns are tried for a form no listed verb has. */
 export const MAX_GUESSES = 4;
 

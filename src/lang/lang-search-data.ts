@@ -6,11 +6,12 @@
 import type { DatabaseHandle, Procedure, Query } from '../platform/db-transaction';
 import type { Row } from '../platform/db-protocol';
 import { statements, type Statement } from '../store/statements';
-import { verbalNounsOf } from './conjugator';
+import { isListedVerbForm, verbalNounsOf } from './conjugator';
 import { stemsOf } from './inflection-endings';
 import { rankCandidates, type CandidateSet, type LangCandidate, type LangRow } from './result-rank';
 import { langSearchText } from '../text/search-text';
 import { foldSpelling, hasWildcard } from '../text/spelling-fold';
+import { toStandardSpelling } from '../text/standard-spelling';
 
 /** Rows the result screen shows. */
 export const SHOWN_ROWS = 30;
@@ -40,16 +41,21 @@ function readsOf(text: string): Statement[] {
 interface Wanted {
   text: string;
   stem?: string;
-  /** A verbal noun guessed from a conjugated form: only its whole-word matches count. */
+  /** A verbal noun of a conjugated form: only its whole-word matches count. */
   strict?: boolean;
+  /** The verbal noun of a form the tables list: ranked with the whole form. */
+  likeWhole?: boolean;
 }
 
-/** The texts to read: the word, its noun stems, then the verbal nouns it may be a form of. */
+/** The texts to read: the word (and its standard spelling, গোরু → গরু), its noun stems, then the verbal nouns it may be a form of. */
 function wantedTexts(text: string): Wanted[] {
   const wanted: Wanted[] = [{ text }];
+  const standard = hasWildcard(text) ? text : toStandardSpelling(text);
+  if (standard !== text) wanted.push({ text: standard });
   for (const stem of stemsOf(text)) wanted.push({ text: stem, stem });
+  const listed = isListedVerbForm(text);
   for (const noun of verbalNounsOf(text)) {
-    if (!wanted.some((w) => w.text === noun)) wanted.push({ text: noun, stem: noun, strict: true });
+    if (!wanted.some((w) => w.text === noun)) wanted.push({ text: noun, stem: noun, strict: true, likeWhole: listed });
   }
   return wanted;
 }

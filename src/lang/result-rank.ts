@@ -26,6 +26,12 @@ export interface CandidateSet {
   stem?: string;
   /** Only the rows where the text is a whole word count (a verbal noun guessed from a verb form). */
   strict?: boolean;
+  /**
+   * A stem as good as the whole form when the whole form has no meaning of
+   * its own spelt as typed: the verbal noun of a listed verb's form (বসো →
+   * বসা beside the variant বস). With one (পা: foot), the noun stays first.
+   */
+  likeWhole?: boolean;
   rows: readonly LangCandidate[];
 }
 
@@ -64,13 +70,14 @@ const phraseKey = (row: LangCandidate): number => (row.word === null ? 2 : /\s/u
 export function rankCandidates(sets: readonly CandidateSet[]): RankedRow[] {
   const best = new Map<string, { row: LangCandidate; stem?: string; tier: number; variant: number; order: number }>();
   let order = 0;
+  const wholeMeaning = sets.some((set) => set.stem === undefined && set.rows.some((row) => matchLevel(row.data, set.text) <= MatchLevel.wholeItem));
   for (const set of sets) {
     const key = foldSpelling(set.text);
     for (const row of set.rows) {
       const level = matchLevel(foldSpelling(row.data), key);
       order += 1;
       if (set.strict && level > MatchLevel.itemStart) continue;
-      const tier = tierOf(level, set.stem !== undefined);
+      const tier = tierOf(level, set.stem !== undefined && !(set.likeWhole && !wholeMeaning));
       const variant = level < matchLevel(row.data, set.text) ? 1 : 0;
       const id = `${row.ids}\u0000${row.data}`;
       const seen = best.get(id);
