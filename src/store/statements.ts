@@ -171,6 +171,22 @@ export const statements = {
       ORDER BY ${X_LANG_FOLD} LIMIT ${LANG_CANDIDATES}`,
     params: [key, prefixEnd(key)],
   }),
+  /** Whether `word` is an English headword, in any case. */
+  isHeadword: (word: string): Statement => ({
+    sql: 'SELECT EXISTS (SELECT 1 FROM x_list WHERE word = ? COLLATE NOCASE) AS found',
+    params: [word],
+  }),
+  /**
+   * The most frequent English headword of a Bangla word: a meaning that is the
+   * word, or the word with a note in brackets (পানি (জল)), in either spelling.
+   */
+  romanisedMatch: (bangla: string, key: string): Statement => ({
+    sql: `SELECT x_list.word AS word, x_lang.data AS data
+      FROM x_lang JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
+      WHERE x_lang.data IN (?, ?) OR (x_lang.data >= ? AND x_lang.data < ?) OR (${X_LANG_FOLD} = ? AND ${X_LANG_FOLD} != data)
+      ORDER BY freq.rank IS NULL, freq.rank LIMIT 1`,
+    params: [bangla, key, `${bangla} (`, prefixEnd(`${bangla} (`), key],
+  }),
   /** Equality that ignores ASCII case only, as LIKE does, but "%" and "_" in the word match only themselves. */
   quizWord: (word: string): Statement => ({
     sql: 'SELECT id, word, EXISTS (SELECT 1 FROM x_lang WHERE x_lang.ids = x_list.id) AS has_meaning FROM x_list WHERE word = ? COLLATE NOCASE',
