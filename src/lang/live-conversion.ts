@@ -85,7 +85,8 @@ export function bindLiveConversion(field: HTMLInputElement, chipHost: HTMLElemen
   field.addEventListener('input', (event) => {
     const { inputType, data } = event as InputEvent;
     if (field.value === '') undone = null;
-    const typing = inputType === 'insertText' && data !== null && ROMANISED.test(data);
+    // One character at a time, as the rules expect: a pasted or filled-in text stays as it came.
+    const typing = inputType === 'insertText' && data !== null && [...data].length === 1 && ROMANISED.test(data);
     if (!typing || undone !== null || !enabled()) {
       if (undone === null && converted !== field.value) typed = null;
       showChip();
