@@ -104,6 +104,11 @@ describe('spelling variants, leading meanings and verbal nouns in the order', ()
     expect(ranked.map((r) => r.word)).toEqual(['boy', 'guy', 'son']);
   });
 
+  it('keeps a headword without a frequency rank after the ranked ones, even on its leading meaning', () => {
+    const ranked = rankResults([row('manduction', 'খাওয়া', null, 0), row('have', 'খাওয়া', 25, 3), row('eat', 'খাওয়া', 396, 0)], 'খাওয়া');
+    expect(ranked.map((r) => r.word)).toEqual(['eat', 'have', 'manduction']);
+  });
+
   it.each([
     // বসো has only a variant's meaning (বস): the listed verb's noun stands beside it and wins on its leading meaning
     ['without a meaning spelt as typed', 'বসো', [row('boss', 'বস', 2000, 0)], ['sit', 'boss']],

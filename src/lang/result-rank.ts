@@ -61,6 +61,8 @@ function tierOf(level: number, fromStem: boolean): number {
 }
 
 const freqKey = (row: LangCandidate): number => row.freq ?? Number.POSITIVE_INFINITY;
+/** Headwords SUBTLEX ranks before those it does not: a rare word (manduction) never leads on its meanings' order alone. */
+const rankedKey = (row: LangCandidate): number => (row.freq === null || row.freq === undefined ? 1 : 0);
 /** A headword whose leading meaning this is before one that lists it later (ছেলে: boy before guy). */
 const leadKey = (row: LangCandidate): number => (row.place === 0 || row.place === undefined || row.place === null ? 0 : 1);
 /** Single words, then phrases, then a meaning without a headword. */
@@ -87,7 +89,7 @@ export function rankCandidates(sets: readonly CandidateSet[]): RankedRow[] {
     }
   }
   return [...best.values()]
-    .sort((a, b) => a.tier - b.tier || a.variant - b.variant || leadKey(a.row) - leadKey(b.row) || freqKey(a.row) - freqKey(b.row) || phraseKey(a.row) - phraseKey(b.row) || a.order - b.order)
+    .sort((a, b) => a.tier - b.tier || a.variant - b.variant || rankedKey(a.row) - rankedKey(b.row) || leadKey(a.row) - leadKey(b.row) || freqKey(a.row) - freqKey(b.row) || phraseKey(a.row) - phraseKey(b.row) || a.order - b.order)
     .map(({ row, stem }) => ({ row: { ids: row.ids, data: row.data, word: row.word }, ...(stem === undefined ? {} : { stem }) }));
 }
 
