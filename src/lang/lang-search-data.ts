@@ -5,7 +5,7 @@
 // It runs in the worker as one procedure: a dozen index reads, one message.
 import type { DatabaseHandle, Procedure, Query } from '../platform/db-transaction';
 import type { Row } from '../platform/db-protocol';
-import { statements, type Statement } from '../store/statements';
+import { LANG_CANDIDATES, LANG_FEW_CANDIDATES, statements, type Statement } from '../store/statements';
 import { isListedVerbForm, verbalNounsOf } from './conjugator';
 import { stemsOf } from './inflection-endings';
 import { rankCandidates, type CandidateSet, type LangCandidate, type LangRow } from './result-rank';
@@ -28,12 +28,17 @@ const langRows = (rows: readonly Row[]): LangCandidate[] => rows.map((r) => ({
   ids: Number(r.ids), data: String(r.data ?? ''), word: r.word === null || r.word === undefined ? null : String(r.word), freq: optionalNumber(r.freq), place: optionalNumber(r.place),
 }));
 
-/** The reads for one text: as typed (LIKE, wildcards and all), then its spelling key, in the plain text and in the folded index. */
-function readsOf(text: string): Statement[] {
-  const reads = [statements.langSearch(text)];
+/**
+ * The reads for one text: as typed (LIKE, wildcards and all), then its
+ * spelling key, in the plain text and in the folded index. The whole form
+ * as typed reads the most candidates, for the frequency order among equal
+ * matches; the others' close matches sort first and need fewer.
+ */
+function readsOf(text: string, whole: boolean): Statement[] {
+  const reads = [statements.langSearch(text, whole ? LANG_CANDIDATES : LANG_FEW_CANDIDATES)];
   if (text === '' || hasWildcard(text)) return reads;
   const key = foldSpelling(text);
-  if (key !== text) reads.push(statements.langSearch(key));
+  if (key !== text) reads.push(statements.langSearch(key, LANG_FEW_CANDIDATES));
   reads.push(statements.langSearchFolded(key));
   return reads;
 }
@@ -69,7 +74,7 @@ export async function readLangSearch(db: Query, word: string | null): Promise<La
   const text = langSearchText(word);
   const wanted = wantedTexts(text);
   // All at once: through the page's scheduler they travel as one batch.
-  const read = await Promise.all(wanted.map(async (w) => (await Promise.all(readsOf(w.text).map((s) => db.all(s)))).flatMap(langRows)));
+  const read = await Promise.all(wanted.map(async (w, i) => (await Promise.all(readsOf(w.text, i === 0).map((s) => db.all(s)))).flatMap(langRows)));
   const sets: CandidateSet[] = wanted.map((w, i) => ({ ...w, rows: read[i]! }));
   const ranked = rankCandidates(sets);
   if (ranked.length === 0) return null;

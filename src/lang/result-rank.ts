@@ -72,15 +72,23 @@ const phraseKey = (row: LangCandidate): number => (row.word === null ? 2 : /\s/u
 export function rankCandidates(sets: readonly CandidateSet[]): RankedRow[] {
   const best = new Map<string, { row: LangCandidate; stem?: string; tier: number; variant: number; order: number }>();
   let order = 0;
-  const wholeMeaning = sets.some((set) => set.stem === undefined && set.rows.some((row) => matchLevel(row.data, set.text) <= MatchLevel.wholeItem));
-  for (const set of sets) {
+  // How each row matches its set's text as spelt, and by the spelling key (mostly the same: most texts are their own key).
+  const levels = sets.map((set) => {
     const key = foldSpelling(set.text);
-    for (const row of set.rows) {
-      const level = matchLevel(foldSpelling(row.data), key);
+    return set.rows.map((row) => {
+      const asTyped = matchLevel(row.data, set.text);
+      const folded = foldSpelling(row.data);
+      return { asTyped, level: folded === row.data && key === set.text ? asTyped : matchLevel(folded, key) };
+    });
+  });
+  const wholeMeaning = sets.some((set, i) => set.stem === undefined && levels[i]!.some((l) => l.asTyped <= MatchLevel.wholeItem));
+  for (const [i, set] of sets.entries()) {
+    for (const [j, row] of set.rows.entries()) {
+      const { asTyped, level } = levels[i]![j]!;
       order += 1;
       if (set.strict && level > MatchLevel.itemStart) continue;
       const tier = tierOf(level, set.stem !== undefined && !(set.likeWhole && !wholeMeaning));
-      const variant = level < matchLevel(row.data, set.text) ? 1 : 0;
+      const variant = level < asTyped ? 1 : 0;
       const id = `${row.ids}\u0000${row.data}`;
       const seen = best.get(id);
       if (!seen || tier < seen.tier || (tier === seen.tier && variant < seen.variant)) {

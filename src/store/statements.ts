@@ -21,6 +21,8 @@ export const MAX_ROOTS = 8;
 export const MAX_NEAR_WORDS = 5;
 /** Rows the language search reads for one text before ranking them. */
 export const LANG_CANDIDATES = 200;
+/** Candidates of a stem, a verbal noun or a variant spelling: their close matches come first in the index's order. */
+export const LANG_FEW_CANDIDATES = 40;
 
 /** Placeholders and values of an IN list; an empty list binds one NULL, which matches nothing but keeps the SQL valid. */
 function inList(values: readonly SqlParam[]): { marks: string; params: SqlParam[] } {
@@ -152,24 +154,24 @@ export const statements = {
    * the index's order, so the meaning equal to the text and those where it is a
    * whole word (a space or hyphen sorts before every letter) come within the limit.
    */
-  langSearch: (text: string | null): Statement => ({
+  langSearch: (text: string | null, limit = LANG_CANDIDATES): Statement => ({
     sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq,
-        (SELECT count(*) FROM x_lang AS earlier WHERE earlier.ids = x_lang.ids AND earlier.rowid < x_lang.rowid) AS place
+        x_lang.rowid - (SELECT min(first.rowid) FROM x_lang AS first WHERE first.ids = x_lang.ids) AS place
       FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
-      WHERE x_lang.data LIKE ? ORDER BY x_lang.data COLLATE NOCASE LIMIT ${LANG_CANDIDATES}`,
-    params: [text === null ? null : beginsWith(text)],
+      WHERE x_lang.data LIKE ? ORDER BY x_lang.data COLLATE NOCASE LIMIT ?`,
+    params: [text === null ? null : beginsWith(text), limit],
   }),
   /**
    * The meanings whose spelling key begins with `key` and differs from their
    * text (stored ভালোবাসা for typed ভালবাসা); the partial index holds just these.
    */
-  langSearchFolded: (key: string): Statement => ({
+  langSearchFolded: (key: string, limit = LANG_FEW_CANDIDATES): Statement => ({
     sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq,
-        (SELECT count(*) FROM x_lang AS earlier WHERE earlier.ids = x_lang.ids AND earlier.rowid < x_lang.rowid) AS place
+        x_lang.rowid - (SELECT min(first.rowid) FROM x_lang AS first WHERE first.ids = x_lang.ids) AS place
       FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
       WHERE ${X_LANG_FOLD} >= ? AND ${X_LANG_FOLD} < ? AND ${X_LANG_FOLD} != data
-      ORDER BY ${X_LANG_FOLD} LIMIT ${LANG_CANDIDATES}`,
-    params: [key, prefixEnd(key)],
+      ORDER BY ${X_LANG_FOLD} LIMIT ?`,
+    params: [key, prefixEnd(key), limit],
   }),
   /** Whether `word` is an English headword, in any case. */
   isHeadword: (word: string): Statement => ({

@@ -8,12 +8,19 @@ import { composeNukta } from './search-text';
 const O_SIGN = '\u09CB';
 const PAIRS: readonly (readonly [string, string])[] = [['ী', 'ি'], ['ূ', 'ু'], ['ঈ', 'ই'], ['ঊ', 'উ']];
 
+/** Anything the key changes: most meanings have none of these, and are their own key. */
+const FOLDED = /[\u09BC\u09CB\u09C0\u09C2\u0988\u098A]/u;
+const LONG_VOWELS = /[\u09C0\u09C2\u0988\u098A]/gu;
+const SHORT: Readonly<Record<string, string>> = Object.fromEntries(PAIRS);
+
 /** The search key of a text: its first two characters as they are, then without the o-sign; long i and u as short. */
 export function foldSpelling(text: string): string {
-  const chars = Array.from(composeNukta(text));
-  let out = chars.slice(0, 2).join('') + chars.slice(2).join('').split(O_SIGN).join('');
-  for (const [from, to] of PAIRS) out = out.split(from).join(to);
-  return out;
+  if (!FOLDED.test(text)) return text;
+  const composed = composeNukta(text);
+  // The first two characters by code point, as SQLite's substr counts them.
+  const head = Array.from(composed.slice(0, 4)).slice(0, 2).join('');
+  const out = head + composed.slice(head.length).split(O_SIGN).join('');
+  return out.replace(LONG_VOWELS, (v) => SHORT[v] ?? v);
 }
 
 /** The same key in SQL, over stored texts that are composed already; `substr` counts characters, as `Array.from` does. */
