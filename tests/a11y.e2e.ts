@@ -3,7 +3,7 @@
 // after a route change, and no nameless controls or empty headings.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ROUTES } from '../src/shell/routes';
-import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
+import { dismissAlerts, fixtureVariant, serveDictionary, userDataScript } from './support';
 
 interface Screen {
   /** The address, with the parameters the screen shows content for. */
@@ -208,7 +208,7 @@ for (const scheme of ['light', 'dark'] as const) {
         expect([...seen].sort()).toEqual(['quiz-notify quiz-error', 'quiz-notify quiz-success']);
       }],
       ['the database alert', async (page: Page, context: BrowserContext) => {
-        await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
+        await userDataScript(context, 'DROP TABLE user.fav;');
         await page.goto('/fav');
         await expect(page.locator('dialog.alert[open]')).toBeVisible();
       }],
@@ -221,7 +221,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // A failed list no longer keeps "Loading...": it says so and offers "Try again".
     test('a failed list\'s message stands still and meets AA contrast', async ({ page, context }) => {
-      await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
+      await userDataScript(context, 'DROP TABLE user.fav;');
       await page.goto('/fav');
       await dismissAlerts(page, 2);
       await expect(page.locator('.query-failed')).toBeVisible();

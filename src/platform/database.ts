@@ -3,6 +3,7 @@
 import type { BatchOutcome, Row, SqlParam, WorkerCommand, WorkerReply, WorkerRequest } from './db-protocol';
 import type { WarmUpStatement } from './idle-warm-up';
 import { TransactionScheduler, type DatabaseHandle } from './db-transaction';
+import { keepStorage } from './persistent-storage';
 import { showStorageNotice } from './storage-notice';
 
 type Pending = { resolve: (value: unknown) => void; reject: (e: unknown) => void };
@@ -12,6 +13,13 @@ let nextId = 1;
 const pending = new Map<number, Pending>();
 let opened: Promise<void> | null = null;
 let lastNoSpace: { needed: number; free: number } | null = null;
+/** The open dictionary's content version and build date, once it is open. */
+let openedVersion: DictionaryVersion | null = null;
+export interface DictionaryVersion { version: string | null; built: string | null }
+export const dictionaryVersion = (): DictionaryVersion | null => openedVersion;
+
+/** Set once the worker reports a download: the open that follows installs the dictionary. */
+let installing = false;
 const SQLITE_FULL = 13;
 
 function request(message: WorkerCommand): Promise<unknown> {
@@ -22,7 +30,9 @@ function request(message: WorkerCommand): Promise<unknown> {
       const reply = event.data;
       if ('notice' in reply) {
         if (reply.notice === 'no-space') lastNoSpace = { needed: reply.needed, free: reply.free };
+        else if (reply.notice === 'opened') openedVersion = { version: reply.version, built: reply.built };
         else showStorageNotice(reply);
+        if (reply.notice === 'copying') installing = true;
         return;
       }
       const waiting = pending.get(reply.id);
@@ -84,6 +94,10 @@ function openCopy(url: string, warmUp: readonly WarmUpStatement[]): Promise<void
         remember(null);
         performance.mark('database-open');
         resolve();
+        if (installing) {
+          installing = false;
+          void keepStorage();
+        }
       }, (error: unknown) => {
         if ((error as { code?: number } | null)?.code !== SQLITE_FULL) {
           reject(error);
@@ -119,11 +133,7 @@ function shareWithOtherTabs(): void {
  * worker runs `warmUp` while it is idle after opening, until the first request.
  */
 export function openDatabase(name = 'simple.db', warmUp: readonly WarmUpStatement[] = []): DatabaseHandle {
-  if (!opened) {
-    // Favourites and history live in this storage: ask the browser not to evict it.
-    void navigator.storage?.persist?.().catch(() => false);
-    shareWithOtherTabs();
-  }
+  if (!opened) shareWithOtherTabs();
   opened ??= openCopy(new URL(`${import.meta.env.BASE_URL}${name}.br`, location.href).href, warmUp);
   return scheduler.handle(opened);
 }

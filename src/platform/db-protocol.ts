@@ -37,4 +37,5 @@ export type WorkerReply =
   | { id: number; ok: false; error: DbFailure }
   | { id: -1; notice: 'copying'; loaded: number; total: number }
   | { id: -1; notice: 'no-space'; needed: number; free: number }
-  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' };
+  | { id: -1; notice: 'opened'; version: string | null; built: string | null }
+  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' | 'not-kept' };

@@ -14,6 +14,8 @@ const DB_NAME = '/simple.db';
 const POOL_NAME = 'dictionary-pool';
 const LOCK_NAME = 'dictionary-pool-lock';
 const SQLITE_CANTOPEN = 14;
+/** Files the pool keeps room for: the dictionary, a spare copy, the user's file, their journals and a super-journal. */
+const POOL_FILES = 10;
 const SQLITE_CORRUPT = 11;
 
 let opening: Promise<Database> | null = null;
@@ -188,7 +190,7 @@ function thePool(): Promise<Pool> {
     const sqlite3 = await sqlite3InitModule();
     await holdPoolLock();
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: 6 });
+      return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: POOL_FILES });
     } catch (e) {
       throw new OpenFailure(SQLITE_CANTOPEN, `The dictionary storage could not be opened: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -214,16 +216,37 @@ function openCopy(pool: Pool): Database {
   // Keep the journal file between writes: the pool then skips creating and
   // deleting one per transaction, and every write stays as safe as before.
   db.exec('PRAGMA journal_mode = PERSIST');
+  try {
+    for (const { file, schema, setUp } of attachments) {
+      // A plain name attaches through the pool, the connection's own storage.
+      db.exec({ sql: `ATTACH ? AS "${schema}"`, bind: [file] });
+      db.exec(`PRAGMA "${schema}".journal_mode = PERSIST`);
+      setUp({ run: (sql) => db.exec(sql), value: (sql) => db.selectValue(sql) });
+    }
+  } catch (e) {
+    db.close();
+    throw new OpenFailure(SQLITE_CANTOPEN, `The saved words could not be opened: ${e instanceof Error ? e.message : String(e)}`);
+  }
   return db;
 }
 
 async function open(url: string): Promise<Database> {
   const pool = await thePool();
-  await pool.reserveMinimumCapacity(6);
+  await pool.reserveMinimumCapacity(POOL_FILES);
   if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
   const db = openCopy(pool);
   post({ id: -1, notice: 'ready' });
+  announce(db);
   return db;
+}
+
+function announce(db: Database): void {
+  if (!describe) return;
+  try {
+    post({ id: -1, notice: 'opened', ...describe((sql) => db.selectValue(sql)) });
+  } catch {
+    post({ id: -1, notice: 'opened', version: null, built: null });
+  }
 }
 
 function failureOf(e: unknown): DbFailure {
@@ -294,6 +317,18 @@ function readerOf(db: Database): Query {
 }
 
 let procedures = new Map<string, Procedure<unknown, unknown>>();
+
+/** A file of the app's own attached to every dictionary connection, and what readies it once attached. */
+export interface Attachment {
+  file: string;
+  schema: string;
+  setUp: (db: { run(sql: string): void; value(sql: string): unknown }) => void;
+}
+let attachments: readonly Attachment[] = [];
+
+/** What the opened dictionary says of itself: its content version and build date, when it carries them. */
+export type Describe = (value: (sql: string) => unknown) => { version: string | null; built: string | null };
+let describe: Describe | null = null;
 
 /** Set while a hidden tab has let go of the pool: statements wait until it is visible again. */
 let paused: Promise<void> | null = null;
@@ -388,9 +423,15 @@ async function handle(request: WorkerRequest): Promise<void> {
 let warmUp: IdleWarmUp | null = null;
 let otherRequests = 0;
 
-/** Starts serving the page; `list` names the procedures requests may run. */
-export function serveDatabase(list: readonly Procedure<never, unknown>[]): void {
+/**
+ * Starts serving the page; `list` names the procedures requests may run,
+ * `attach` the files opened beside the dictionary, `describes` reads the
+ * opened dictionary's version for the page.
+ */
+export function serveDatabase(list: readonly Procedure<never, unknown>[], options: { attach?: readonly Attachment[]; describes?: Describe } = {}): void {
   procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
+  attachments = options.attach ?? [];
+  describe = options.describes ?? null;
   // One request at a time, in arrival order, so a pause never falls between two statements already sent.
   let queue: Promise<void> = Promise.resolve();
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {

@@ -2,6 +2,7 @@
 // so its content is revealed from the left as it opens.
 import { el, icon, ICONS } from '../platform/dom';
 import { exitApp } from '../platform/exit';
+import { aboutLine } from './about-line';
 import { pathOf, type RouteName } from './routes';
 import { sheetEntry } from './sheet-entry';
 
@@ -37,9 +38,10 @@ export function buildSideMenu(opener: () => HTMLElement | null, signal: AbortSig
       ? el('a', { href: pathOf(entry.route), class: 'sidenav-entry', 'data-route': entry.route, ...(entry.route === current ? { 'aria-current': 'page' } : {}) }, ...inner)
       : el('button', { type: 'button', class: 'sidenav-entry', id: 'exit-entry', onclick: () => exitApp() }, ...inner)));
   }
+  const about = aboutLine();
   const element = el('nav', { id: 'mySidenav', class: 'sidenav', 'aria-label': 'Main menu', 'data-state': 'closed' },
     el('div', { class: 'sidenav-head' }, el('p', { class: 'sidenav-title' }, 'English to ', lang()), closeButton),
-    list);
+    list, about.element);
   element.inert = true;
   const backdrop = el('div', { class: 'sidenav-backdrop', hidden: true });
 
@@ -51,6 +53,7 @@ export function buildSideMenu(opener: () => HTMLElement | null, signal: AbortSig
     openNav() {
       element.dataset.state = 'open';
       element.inert = false;
+      about.refresh();
       backdrop.hidden = false;
       sheet.hold();
       closeButton.focus({ preventScroll: true });

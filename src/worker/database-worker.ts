@@ -4,5 +4,10 @@
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
 import { langSearchProcedure } from '../lang/lang-search-data';
+import { describeDictionary } from '../store/dictionary-meta';
+import { setUpUserData, USER_FILE, USER_SCHEMA_NAME } from '../store/user-data';
 
-serveDatabase([wordEntryProcedure, langSearchProcedure]);
+serveDatabase([wordEntryProcedure, langSearchProcedure], {
+  attach: [{ file: USER_FILE, schema: USER_SCHEMA_NAME, setUp: setUpUserData }],
+  describes: describeDictionary,
+});
