@@ -65,12 +65,25 @@ function bind(sources: Sources, frame: Frame, db: DatabaseHandle, prod: number, 
       for (let i = 0; i < 5; i++) list.append(item(source, PLACEHOLDER));
       return;
     }
-    const romanised = sources.romanised && source === ENGLISH ? fetchRomanisedMatch(db, text, mine) : Promise.resolve(null);
-    Promise.all([fetchSuggestions(db, source, text, mine, () => {
+    // The romanised offer comes on its own, first in the list, and never holds back the English words.
+    if (sources.romanised && source === ENGLISH) {
+      fetchRomanisedMatch(db, text, mine).then((match) => {
+        if (mine.aborted || !match) return;
+        const offer = romanisedItem(match);
+        offer.dataset.for = text;
+        list.querySelector('li[data-for]')?.remove();
+        list.prepend(offer);
+      }, (e: unknown) => {
+        if (!isAbort(e)) console.warn('romanised offer failed', e);
+      });
+    }
+    fetchSuggestions(db, source, text, mine, () => {
       if (source.emptyFirst && !mine.aborted) list.replaceChildren();
-    }), romanised]).then(([words, match]) => {
+    }).then((words) => {
       if (mine.aborted) return;
-      list.replaceChildren(...(match ? [romanisedItem(match)] : []), ...words.map((word) => item(source, word)));
+      // An offer already there stays only if it is for this text.
+      const offer = [...list.querySelectorAll<HTMLElement>('li[data-for]')].find((li) => li.dataset.for === text);
+      list.replaceChildren(...(offer ? [offer] : []), ...words.map((word) => item(source, word)));
       performance.mark('suggestions-rendered');
     }, (e: unknown) => {
       // Suggestions are a help: a failed lookup leaves the list as it was.
