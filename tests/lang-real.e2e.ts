@@ -137,7 +137,7 @@ test.describe('romanised typing in a Bangla field', () => {
     ['Ami bhalo', 'আমি ভাল\u200B'],
   ];
 
-  for (const screen of ['/lang', '/lang-keyboard']) {
+  for (const screen of ['/lang', '/lang-search', '/lang-keyboard']) {
     test(`is converted as it is typed on ${screen}, the typed letters back with undo`, async ({ page }) => {
       await page.goto(screen);
       const chip = page.locator('.romanised-chip');
