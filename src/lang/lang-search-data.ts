@@ -50,6 +50,8 @@ interface Wanted {
   strict?: boolean;
   /** The verbal noun of a form the tables list: ranked with the whole form. */
   likeWhole?: boolean;
+  /** A verbal noun guessed from the class endings alone. */
+  guessed?: boolean;
 }
 
 /** The texts to read: the word (and its standard spelling, গোরু → গরু), its noun stems, then the verbal nouns it may be a form of. */
@@ -60,7 +62,7 @@ function wantedTexts(text: string): Wanted[] {
   for (const stem of stemsOf(text)) wanted.push({ text: stem, stem });
   const listed = isListedVerbForm(text);
   for (const noun of verbalNounsOf(text)) {
-    if (!wanted.some((w) => w.text === noun)) wanted.push({ text: noun, stem: noun, strict: true, likeWhole: listed });
+    if (!wanted.some((w) => w.text === noun)) wanted.push({ text: noun, stem: noun, strict: true, likeWhole: listed, guessed: !listed });
   }
   return wanted;
 }

@@ -120,6 +120,16 @@ describe('spelling variants, leading meanings and verbal nouns in the order', ()
     expect(ranked.map((r) => r.row.word)).toEqual(expected);
   });
 
+  it.each([
+    // পাখি has meanings of its own: the noun পাখা guessed from the ending -ি comes after all of them
+    ['with a meaning of its own', [row('bird', 'পাখি', 900, 0), row('birdie', 'পাখি (আদুরে)', 20000, 0)], ['bird', 'birdie', 'fan']],
+    // with only longer meanings that begin with it, the guessed noun's own meaning leads
+    ['with only longer meanings', [row('birdie', 'পাখি (আদুরে)', 20000, 0)], ['fan', 'birdie']],
+  ])('a guessed verbal noun, the whole form %s', (_name, own, expected) => {
+    const ranked = rankCandidates([{ text: 'পাখি', rows: own }, { text: 'পাখা', stem: 'পাখা', strict: true, guessed: true, rows: [row('fan', 'পাখা', 3000, 0)] }]);
+    expect(ranked.map((r) => r.row.word)).toEqual(expected);
+  });
+
   it('keeps only the whole-word matches of a verbal noun', () => {
     const ranked = rankCandidates([{ text: 'গাছে', rows: [] }, { text: 'গাছা', stem: 'গাছা', strict: true, rows: [row('x', 'গাছাল', 1), row('y', 'গাছা কাটা', 2)] }]);
     expect(ranked.map((r) => r.row.word)).toEqual(['y']);

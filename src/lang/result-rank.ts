@@ -32,6 +32,11 @@ export interface CandidateSet {
    * বসা beside the variant বস). With one (পা: foot), the noun stays first.
    */
   likeWhole?: boolean;
+  /**
+   * A verbal noun guessed from the endings alone (পাখি as if a form of পাখা):
+   * when the whole form has a meaning of its own, its rows come after all of the whole form's.
+   */
+  guessed?: boolean;
   rows: readonly LangCandidate[];
 }
 
@@ -53,6 +58,9 @@ export function matchLevel(data: string, text: string): number {
   if (text !== '' && items.some((item) => item.startsWith(text) && WORD_BREAK.test(item.slice(text.length)))) return MatchLevel.itemStart;
   return MatchLevel.meaningStart;
 }
+
+/** Past every tier of `tierOf`. */
+const AFTER_ALL = 8;
 
 /** Exact matches of the whole form, then of a stem, then the whole form's looser matches, then a stem's. */
 function tierOf(level: number, fromStem: boolean): number {
@@ -87,7 +95,7 @@ export function rankCandidates(sets: readonly CandidateSet[]): RankedRow[] {
       const { asTyped, level } = levels[i]![j]!;
       order += 1;
       if (set.strict && level > MatchLevel.itemStart) continue;
-      const tier = tierOf(level, set.stem !== undefined && !(set.likeWhole && !wholeMeaning));
+      const tier = tierOf(level, set.stem !== undefined && !(set.likeWhole && !wholeMeaning)) + (set.guessed && wholeMeaning ? AFTER_ALL : 0);
       const variant = level < asTyped ? 1 : 0;
       const id = `${row.ids}\u0000${row.data}`;
       const seen = best.get(id);
