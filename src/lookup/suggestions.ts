@@ -65,18 +65,6 @@ function bind(sources: Sources, frame: Frame, db: DatabaseHandle, prod: number, 
       for (let i = 0; i < 5; i++) list.append(item(source, PLACEHOLDER));
       return;
     }
-    // The romanised offer comes on its own, first in the list, and never holds back the English words.
-    if (sources.romanised && source === ENGLISH) {
-      fetchRomanisedMatch(db, text, mine).then((match) => {
-        if (mine.aborted || !match) return;
-        const offer = romanisedItem(match);
-        offer.dataset.for = text;
-        list.querySelector('li[data-for]')?.remove();
-        list.prepend(offer);
-      }, (e: unknown) => {
-        if (!isAbort(e)) console.warn('romanised offer failed', e);
-      });
-    }
     fetchSuggestions(db, source, text, mine, () => {
       if (source.emptyFirst && !mine.aborted) list.replaceChildren();
     }).then((words) => {
@@ -89,6 +77,18 @@ function bind(sources: Sources, frame: Frame, db: DatabaseHandle, prod: number, 
       // Suggestions are a help: a failed lookup leaves the list as it was.
       if (!isAbort(e)) console.warn('suggestions failed', e);
     });
+    // The romanised offer comes on its own, first in the list; started after the English words, it never holds them back.
+    if (sources.romanised && source === ENGLISH) {
+      fetchRomanisedMatch(db, text, mine).then((match) => {
+        if (mine.aborted || !match) return;
+        const offer = romanisedItem(match);
+        offer.dataset.for = text;
+        list.querySelector('li[data-for]')?.remove();
+        list.prepend(offer);
+      }, (e: unknown) => {
+        if (!isAbort(e)) console.warn('romanised offer failed', e);
+      });
+    }
   };
   field.addEventListener('keyup', searchWord, { signal });
 
