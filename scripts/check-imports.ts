@@ -38,7 +38,7 @@ export const AREAS: readonly Area[] = [
   // The wiring: router, start-up, the screen table, the start screen.
   { name: 'app', under: ['src/app', 'src/styles.css'], may: [...BELOW_FEATURES, ...FEATURES], wiring: true },
   // The database worker's entry: the procedures it runs next to the data.
-  { name: 'worker', under: ['src/worker'], may: ['text', 'platform', 'store', 'lookup'], wiring: true },
+  { name: 'worker', under: ['src/worker'], may: ['text', 'platform', 'store', 'lookup', 'lang'], wiring: true },
   // The shipped-database build (Node).
   { name: 'build', under: ['data'], may: ['text', 'store'] },
 ];

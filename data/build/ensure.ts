@@ -10,6 +10,8 @@ function newestSource(): number {
   const files = [
     join(ROOT, 'package-lock.json'),
     join(ROOT, 'src', 'store', 'schema.ts'),
+    join(ROOT, 'src', 'text', 'standard-spelling.ts'),
+    join(ROOT, 'src', 'text', 'spelling-fold.ts'),
     ...readdirSync(join(ROOT, 'data', 'build')).map((f) => join(ROOT, 'data', 'build', f)),
     ...(existsSync(GLOSSARY_DIR) ? readdirSync(GLOSSARY_DIR).map((f) => join(GLOSSARY_DIR, f)) : []),
     ...(existsSync(LISTS_DIR) ? readdirSync(LISTS_DIR).map((f) => join(LISTS_DIR, f)) : []),

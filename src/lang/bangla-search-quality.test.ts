@@ -9,8 +9,8 @@ import { searchLangRows } from './lang-search-data';
 
 // Floors set just under the rates measured when the ranking was last changed:
 // a change that makes the search worse for these words fails here.
-const TOP1_FLOOR = 75.2;
-const TOP5_FLOOR = 94.5;
+const TOP1_FLOOR = 90.2;
+const TOP5_FLOOR = 100;
 
 let shipped: Database.Database;
 beforeAll(() => {
@@ -48,7 +48,8 @@ describe('stems beside the whole form', () => {
   it.each([
     ['গাছে', 'tree', 'গাছ'],
     ['মায়ের', 'mother', 'মা'],
-    ['চোখের', 'ocular', undefined],
+    // চোখের is the leading meaning of ophthalmic, a later one of ocular.
+    ['চোখের', 'ophthalmic', undefined],
     ['ঘরে', 'home', undefined],
     ['বই', 'book', undefined],
   ])('%s leads with %s, shown for the stem %s', async (word, first, stem) => {

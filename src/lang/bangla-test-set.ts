@@ -4,7 +4,7 @@
 // result was looked at, so that the set measures the search rather than
 // describing it. `bangla-search-quality.test.ts` reports top-1 and top-5 over
 // the shipped dictionary.
-export type Kind = 'noun' | 'adjective' | 'verb' | 'inflected noun' | 'conjugated verb';
+export type Kind = 'noun' | 'adjective' | 'verb' | 'inflected noun' | 'conjugated verb' | 'spelling variant';
 
 export interface BanglaCase {
   bangla: string;
@@ -159,6 +159,37 @@ const rows: ReadonlyArray<readonly [string, string, Kind]> = [
   ['দেখেছি', 'see|saw|seen', 'conjugated verb'],
   ['আসবে', 'come', 'conjugated verb'],
   ['পড়ছে', 'read', 'conjugated verb'],
+  // Added with the conjugator and the spelling key, each word and its answer
+  // written down before any search for it was run.
+  ['খেয়েছি', 'eat|ate|eaten', 'conjugated verb'],
+  ['যাচ্ছে', 'go|going', 'conjugated verb'],
+  ['করছিলাম', 'do', 'conjugated verb'],
+  ['শুনলাম', 'hear|listen|heard', 'conjugated verb'],
+  ['লিখছি', 'write', 'conjugated verb'],
+  ['দিয়েছে', 'give|gave|given', 'conjugated verb'],
+  ['নিলাম', 'take|took', 'conjugated verb'],
+  ['এসেছি', 'come|came', 'conjugated verb'],
+  ['ঘুমাচ্ছে', 'sleep', 'conjugated verb'],
+  ['কিনলাম', 'buy|bought', 'conjugated verb'],
+  ['বসো', 'sit', 'conjugated verb'],
+  ['জানি', 'know', 'conjugated verb'],
+  ['দেখলাম', 'see|saw', 'conjugated verb'],
+  ['খেলছে', 'play', 'conjugated verb'],
+  ['হাসছে', 'laugh|smile', 'conjugated verb'],
+  ['বলেছিলেন', 'say|said|tell|told', 'conjugated verb'],
+  ['বইগুলো', 'book', 'inflected noun'],
+  ['ছেলেটি', 'boy|son', 'inflected noun'],
+  ['মেয়েকে', 'girl|daughter', 'inflected noun'],
+  ['গাছের', 'tree', 'inflected noun'],
+  ['দেশের', 'country', 'inflected noun'],
+  ['ভালবাসা', 'love', 'spelling variant'],
+  ['নদি', 'river', 'spelling variant'],
+  ['পাখী', 'bird', 'spelling variant'],
+  ['বাড়ী', 'house|home', 'spelling variant'],
+  ['ঠাণ্ডা', 'cold', 'spelling variant'],
+  ['গোরু', 'cow', 'spelling variant'],
+  ['সুর্য', 'sun', 'spelling variant'],
+  ['ছোটো', 'small|little', 'spelling variant'],
 ];
 
 export const BANGLA_TEST_SET: readonly BanglaCase[] = rows.map(([bangla, english, kind]) => ({ bangla, english: english.split('|'), kind }));

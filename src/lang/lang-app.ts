@@ -6,12 +6,28 @@ import { bindLangSuggestions } from '../lookup/suggestions';
 import { bn_frm_submit } from '../shell/bn-submit';
 import { BUILD_PROD } from '../shell/build-switch';
 import type { ScreenContext } from '../shell/screen';
+import { bindLiveConversion, type LiveConversion } from './live-conversion';
 
 const prod = BUILD_PROD;
 
-/** Binds the form and, at readiness, the suggestions; `ready` runs after them with the open handle. */
-export function registerLangStartup(ctx: ScreenContext, ready?: (db: DatabaseHandle) => void): void {
+export interface LangStartupOptions {
+  /** Whether romanised typing is converted as it is typed; always, unless a screen has a switch for it. */
+  phonetic?: () => boolean;
+}
+
+/**
+ * Binds the form, the live conversion of romanised typing and, at readiness,
+ * the suggestions; `ready` runs after them with the open handle.
+ */
+export function registerLangStartup(ctx: ScreenContext, ready?: (db: DatabaseHandle) => void, options: LangStartupOptions = {}): LiveConversion {
   const { form, field } = ctx.frame;
+  const row = field.parentElement ?? form;
+  // Before the suggestions' key handler, so they see the converted text.
+  const conversion = bindLiveConversion(field, row, ctx.signal, options.phonetic);
+  // The chip goes beside the text, before the search icon.
+  const chip = row.lastElementChild;
+  const icon = row.querySelector('button[type="submit"]');
+  if (chip && icon) row.insertBefore(chip, icon);
   const submit = () => bn_frm_submit(field.value, ctx.navigate);
   form.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -22,4 +38,5 @@ export function registerLangStartup(ctx: ScreenContext, ready?: (db: DatabaseHan
     bindLangSuggestions(ctx.frame, db, prod, ctx.signal, submit);
     ready?.(db);
   });
+  return conversion;
 }

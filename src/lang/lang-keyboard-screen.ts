@@ -5,7 +5,6 @@ import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { KEY_GROUPS, type Key } from './keyboard-layout';
 import { registerLangStartup } from './lang-app';
-import { transliterate } from '../text/transfree';
 import { langHeading } from './lang-heading';
 import { keepDraft, takeDraft } from './lang-draft';
 
@@ -21,14 +20,7 @@ export function trans(field: HTMLInputElement, item: string): void {
   field.scrollLeft = scroll;
 }
 
-/** Converts the whole field, then leaves the caret and the view at its end. */
-export function transfree(field: HTMLInputElement): void {
-  field.value = transliterate(field.value);
-  field.focus();
-  const end = field.value.length;
-  field.setSelectionRange(end, end);
-  field.scrollLeft = field.scrollWidth;
-}
+export { transfree } from './live-conversion';
 
 /** Removes the selection, or the character before the caret, and keeps the field's scroll offset. */
 export function backspace(field: HTMLInputElement): void {
@@ -104,10 +96,6 @@ export const langKeyboardScreen: ScreenModule = {
     const phonetic = el('input', { type: 'checkbox', id: 'phonetic', role: 'switch', checked: true });
     const phoneticRow = el('label', { class: 'switch-row', for: 'phonetic' }, phonetic,
       el('span', {}, 'Phonetic typing'), el('span', { class: 'switch-hint' }, 'type ', el('i', {}, 'jol'), ' for ', el('span', { lang: 'bn' }, 'জল')));
-    // One conversion pass after each typed character is what the rules expect.
-    field.addEventListener('input', (event) => {
-      if (phonetic.checked && (event as InputEvent).inputType === 'insertText') transfree(field);
-    }, { signal: ctx.signal });
 
     ctx.content.append(
       el('section', { class: 'panel keyboard-panel', 'aria-label': 'Bengali keyboard' },
@@ -116,6 +104,6 @@ export const langKeyboardScreen: ScreenModule = {
         el('div', { class: 'panel-body' }, hide)),
       el('div', { class: 'panel panel-body' }, langHeading(), el('hr')),
     );
-    registerLangStartup(ctx);
+    registerLangStartup(ctx, undefined, { phonetic: () => phonetic.checked });
   },
 };

@@ -89,3 +89,49 @@ describe('order within a match level', () => {
     expect(ranked.map((r) => [r.row.word, r.stem])).toEqual([['indoors', undefined], ['room', 'ঘর']]);
   });
 });
+
+describe('spelling variants, leading meanings and verbal nouns in the order', () => {
+  let id = 1000;
+  const row = (word: string, data: string, freq: number | null, place = 0) => ({ ids: ++id, data, word, freq, place });
+
+  it('matches a variant spelling as a whole meaning, after the rows spelt as typed', () => {
+    const ranked = rankResults([row('love', 'ভালোবাসা', 124), row('lovebird', 'ভালবাসা', 30000)], 'ভালবাসা');
+    expect(ranked.map((r) => r.word)).toEqual(['lovebird', 'love']);
+  });
+
+  it('puts a headword whose leading meaning this is before one that lists it later, whatever their frequency', () => {
+    const ranked = rankResults([row('guy', 'ছেলে', 300, 2), row('boy', 'ছেলে', 400, 0), row('son', 'ছেলে', 500, 1)], 'ছেলে');
+    expect(ranked.map((r) => r.word)).toEqual(['boy', 'guy', 'son']);
+  });
+
+  it('keeps a headword without a frequency rank after the ranked ones, even on its leading meaning', () => {
+    const ranked = rankResults([row('manduction', 'খাওয়া', null, 0), row('have', 'খাওয়া', 25, 3), row('eat', 'খাওয়া', 396, 0)], 'খাওয়া');
+    expect(ranked.map((r) => r.word)).toEqual(['eat', 'have', 'manduction']);
+  });
+
+  it.each([
+    // বসো has only a variant's meaning (বস): the listed verb's noun stands beside it and wins on its leading meaning
+    ['without a meaning spelt as typed', 'বসো', [row('boss', 'বস', 2000, 0)], ['sit', 'boss']],
+    // পা has its own meaning: the noun stays before the verb's
+    ['with a meaning spelt as typed', 'পা', [row('foot', 'পা', 900, 0)], ['foot', 'sit']],
+  ])('a listed verb form %s', (_name, text, own, expected) => {
+    const noun = { text: 'বসা', stem: 'বসা', strict: true, likeWhole: true, rows: [row('sit', 'বসা', 800, 0), row('seat cover', 'বসার ঢাকনা', 100, 0)] };
+    const ranked = rankCandidates([{ text, rows: own }, noun]);
+    expect(ranked.map((r) => r.row.word)).toEqual(expected);
+  });
+
+  it.each([
+    // পাখি has meanings of its own: the noun পাখা guessed from the ending -ি comes after all of them
+    ['with a meaning of its own', [row('bird', 'পাখি', 900, 0), row('birdie', 'পাখি (আদুরে)', 20000, 0)], ['bird', 'birdie', 'fan']],
+    // with only longer meanings that begin with it, the guessed noun's own meaning leads
+    ['with only longer meanings', [row('birdie', 'পাখি (আদুরে)', 20000, 0)], ['fan', 'birdie']],
+  ])('a guessed verbal noun, the whole form %s', (_name, own, expected) => {
+    const ranked = rankCandidates([{ text: 'পাখি', rows: own }, { text: 'পাখা', stem: 'পাখা', strict: true, guessed: true, rows: [row('fan', 'পাখা', 3000, 0)] }]);
+    expect(ranked.map((r) => r.row.word)).toEqual(expected);
+  });
+
+  it('keeps only the whole-word matches of a verbal noun', () => {
+    const ranked = rankCandidates([{ text: 'গাছে', rows: [] }, { text: 'গাছা', stem: 'গাছা', strict: true, rows: [row('x', 'গাছাল', 1), row('y', 'গাছা কাটা', 2)] }]);
+    expect(ranked.map((r) => r.row.word)).toEqual(['y']);
+  });
+});

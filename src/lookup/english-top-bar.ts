@@ -3,6 +3,7 @@
 import { ads } from '../platform/ads';
 import { BUILD_PROD } from '../shell/build-switch';
 import { banner, interstitial, isTesting } from '../shell/config';
+import { bn_frm_submit } from '../shell/bn-submit';
 import { searchQuery } from '../shell/routes';
 import type { ScreenContext } from '../shell/screen';
 import { bindEnglishSuggestions } from './suggestions';
@@ -19,11 +20,20 @@ export function showInterstitialFunc(): void {
   ads.showInterstitial();
 }
 
-/** The top bar of `index` and `search` opens `search` with the field form-encoded as `key`. */
+/** Bangla in the English field is a Bangla search: one box for both scripts. */
+const BENGALI_SCRIPT = /[\u0980-\u09FF]/u;
+
+/**
+ * The top bar of `index` and `search` opens `search` with the field
+ * form-encoded as `key`; a text in Bengali script goes to the Bangla search
+ * instead, through `bn_word` as from the Bangla field.
+ */
 export function bindEnglishTopBar(ctx: ScreenContext): void {
   ctx.frame.form.addEventListener('submit', (event) => {
     event.preventDefault();
-    ctx.navigate(searchQuery(ctx.frame.field.value));
+    const text = ctx.frame.field.value;
+    if (BENGALI_SCRIPT.test(text)) bn_frm_submit(text, ctx.navigate);
+    else ctx.navigate(searchQuery(text));
   }, { signal: ctx.signal });
 }
 

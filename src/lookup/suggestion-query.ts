@@ -2,6 +2,8 @@
 // headwords, or five configured-language meanings, that begin with the text.
 import type { DatabaseHandle } from '../platform/database';
 import { langSearchText } from '../text/search-text';
+import { foldSpelling } from '../text/spelling-fold';
+import { romanisedToBangla } from '../text/transfree';
 import { statements, type Statement } from '../store/statements';
 
 export interface SuggestionSource {
@@ -23,5 +25,33 @@ export function fetchSuggestions(db: DatabaseHandle, source: SuggestionSource, t
     begun();
     const rows = await tx.all(source.statement(text));
     return rows.map((row) => String(row[source.column] ?? ''));
+  }, signal);
+}
+
+/** A romanised word offered as Bangla: "pani → পানি (water)". */
+export interface RomanisedMatch {
+  typed: string;
+  bangla: string;
+  english: string;
+}
+
+const ROMANISED_WORD = /^[a-z]+$/iu;
+const BANGLA_ONLY = /^[\u0980-\u09FF]+$/u;
+
+/**
+ * The Bangla a romanised text stands for, with its most frequent English
+ * headword, when the text is no English headword itself; null otherwise.
+ */
+export function fetchRomanisedMatch(db: DatabaseHandle, text: string, signal: AbortSignal): Promise<RomanisedMatch | null> {
+  const typed = text.trim();
+  const bangla = ROMANISED_WORD.test(typed) ? romanisedToBangla(typed) : '';
+  if (!BANGLA_ONLY.test(bangla)) return Promise.resolve(null);
+  return db.transact(async (tx) => {
+    const [headword, match] = await Promise.all([tx.all(statements.isHeadword(typed)), tx.all(statements.romanisedMatch(bangla, foldSpelling(bangla)))]);
+    const row = match[0];
+    if (Number(headword[0]?.found ?? 0) !== 0 || !row) return null;
+    const data = String(row.data ?? '');
+    // পানি (জল) is shown as পানি; a stored spelling other than the typed one (ভালোবাসা) as stored.
+    return { typed, bangla: data === bangla || data.startsWith(`${bangla} (`) ? bangla : data, english: String(row.word ?? '') };
   }, signal);
 }

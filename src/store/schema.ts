@@ -1,13 +1,19 @@
 // Schema of simple.db. Text columns stay BINARY so `=` compares exactly; each
 // searched column also gets a NOCASE index, which is what lets SQLite serve a
 // case-insensitive prefix LIKE from an index.
+import { spellingFoldSql } from '../text/spelling-fold';
+
+/** The spelling key of a Bangla meaning (ভালবাসা and ভালোবাসা alike), as the search folds what is typed. */
+export const X_LANG_FOLD = spellingFoldSql('data');
+
 /**
  * The layout the app's statements expect, stamped into the file as SQLite's
  * user_version. Raise it with any change they rely on (2: vars.kind and
- * phrase_freq). An installed copy of a lower layout is fetched anew at the
- * next open; the user's file is apart and stays.
+ * phrase_freq; 3: the folded-spelling index x_lang_fold). An installed copy
+ * of a lower layout is fetched anew at the next open; the user's file is
+ * apart and stays.
  */
-export const DICTIONARY_FORMAT = 2;
+export const DICTIONARY_FORMAT = 3;
 
 export const SCHEMA: readonly string[] = [
   `CREATE TABLE x_list (id INTEGER PRIMARY KEY, word TEXT)`,
@@ -44,6 +50,8 @@ export const INDEXES: readonly string[] = [
   `CREATE INDEX x_lang_ids ON x_lang (ids)`,
   `CREATE INDEX x_lang_data ON x_lang (data)`,
   `CREATE INDEX x_lang_data_nocase ON x_lang (data COLLATE NOCASE)`,
+  // Only the meanings whose key differs from their text: the others are found by the text itself.
+  `CREATE INDEX x_lang_fold ON x_lang (${X_LANG_FOLD}) WHERE ${X_LANG_FOLD} != data`,
   `CREATE INDEX y_lang_ids ON y_lang (ids)`,
   `CREATE INDEX eng_ids ON eng (ids)`,
   `CREATE INDEX syn_ids ON syn (ids)`,

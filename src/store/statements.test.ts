@@ -160,6 +160,9 @@ describe('index use', () => {
     ['pagedGre', statements.pagedGre('m', 0), /x_list USING (COVERING )?INDEX x_list_word_nocase.*gre USING (COVERING )?INDEX gre_ids/],
     ['firstMeanings', statements.firstMeanings([1, 2]), /x_lang USING INDEX x_lang_ids/],
     ['langSearch', statements.langSearch('বা'), /x_lang USING INDEX x_lang_data_nocase/],
+    ['langSearchFolded', statements.langSearchFolded('ভালবাসা'), /x_lang USING INDEX x_lang_fold \(<expr>>\? AND <expr><\?\)/],
+    ['romanisedMatch', statements.romanisedMatch('পানি', 'পানি'), /MULTI-INDEX OR.*x_lang USING INDEX x_lang_data \(data=\?\).*x_lang USING INDEX x_lang_data \(data>\? AND data<\?\).*x_lang USING INDEX x_lang_fold \(<expr>=\?\)/],
+    ['isHeadword', statements.isHeadword('run'), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
     ['quizWord', statements.quizWord('run'), /x_list USING (COVERING )?INDEX x_list_word_nocase/],
     ['quizMeanings', statements.quizMeanings([1, 2]), /x_lang USING INDEX x_lang_ids/],
     ['removeFavourite', statements.removeFavourite('run'), /fav USING (COVERING )?INDEX sqlite_autoindex_fav_1/],
@@ -185,6 +188,9 @@ describe('no lookup reads every form or headword', () => {
     ['nearWords', statements.nearWords(oneEditAway('accomodate'))],
     ['isFavourite', statements.isFavourite('run')],
     ['englishSuggestions', statements.englishSuggestions('bea')],
+    ['langSearchFolded', statements.langSearchFolded('ভাল')],
+    ['romanisedMatch', statements.romanisedMatch('পানি', 'পানি')],
+    ['isHeadword', statements.isHeadword('pani')],
   ])('%s', (_name, statement) => {
     expect(plan(statement)).not.toMatch(/\bSCAN (vars|x_list)\b/);
     expect(plan(statement)).not.toMatch(/\bSCAN (x_lang|y_lang|eng|syn|anto|exmp)\b/);

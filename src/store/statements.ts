@@ -1,6 +1,8 @@
 // Every statement the screens run. Values are always bound; a pattern is built
 // here from the caller's text, never spliced into the SQL.
 import type { SqlParam } from '../platform/db-protocol';
+import { X_LANG_FOLD } from './schema';
+import { prefixEnd } from '../text/spelling-fold';
 
 export interface Statement {
   readonly sql: string;
@@ -21,6 +23,8 @@ export const MAX_NEAR_WORDS = 5;
 export const WORD_OF_THE_DAY_RANK = 20000;
 /** Rows the language search reads for one text before ranking them. */
 export const LANG_CANDIDATES = 200;
+/** Candidates of a stem, a verbal noun or a variant spelling: their close matches come first in the index's order. */
+export const LANG_FEW_CANDIDATES = 40;
 
 /** Placeholders and values of an IN list; an empty list binds one NULL, which matches nothing but keeps the SQL valid. */
 function inList(values: readonly SqlParam[]): { marks: string; params: SqlParam[] } {
@@ -175,11 +179,40 @@ export const statements = {
    * the index's order, so the meaning equal to the text and those where it is a
    * whole word (a space or hyphen sorts before every letter) come within the limit.
    */
-  langSearch: (text: string | null): Statement => ({
-    sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq
+  langSearch: (text: string | null, limit = LANG_CANDIDATES): Statement => ({
+    sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq,
+        x_lang.rowid - (SELECT min(first.rowid) FROM x_lang AS first WHERE first.ids = x_lang.ids) AS place
       FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
-      WHERE x_lang.data LIKE ? ORDER BY x_lang.data COLLATE NOCASE LIMIT ${LANG_CANDIDATES}`,
-    params: [text === null ? null : beginsWith(text)],
+      WHERE x_lang.data LIKE ? ORDER BY x_lang.data COLLATE NOCASE LIMIT ?`,
+    params: [text === null ? null : beginsWith(text), limit],
+  }),
+  /**
+   * The meanings whose spelling key begins with `key` and differs from their
+   * text (stored ভালোবাসা for typed ভালবাসা); the partial index holds just these.
+   */
+  langSearchFolded: (key: string, limit = LANG_FEW_CANDIDATES): Statement => ({
+    sql: `SELECT x_lang.ids AS ids, x_lang.data AS data, x_list.word AS word, freq.rank AS freq,
+        x_lang.rowid - (SELECT min(first.rowid) FROM x_lang AS first WHERE first.ids = x_lang.ids) AS place
+      FROM x_lang LEFT JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
+      WHERE ${X_LANG_FOLD} >= ? AND ${X_LANG_FOLD} < ? AND ${X_LANG_FOLD} != data
+      ORDER BY ${X_LANG_FOLD} LIMIT ?`,
+    params: [key, prefixEnd(key), limit],
+  }),
+  /** Whether `word` is an English headword, in any case. */
+  isHeadword: (word: string): Statement => ({
+    sql: 'SELECT EXISTS (SELECT 1 FROM x_list WHERE word = ? COLLATE NOCASE) AS found',
+    params: [word],
+  }),
+  /**
+   * The most frequent English headword of a Bangla word: a meaning that is the
+   * word, or the word with a note in brackets (পানি (জল)), in either spelling.
+   */
+  romanisedMatch: (bangla: string, key: string): Statement => ({
+    sql: `SELECT x_list.word AS word, x_lang.data AS data
+      FROM x_lang JOIN x_list ON x_list.id = x_lang.ids LEFT JOIN freq ON freq.ids = x_lang.ids
+      WHERE x_lang.data IN (?, ?) OR (x_lang.data >= ? AND x_lang.data < ?) OR (${X_LANG_FOLD} = ? AND ${X_LANG_FOLD} != data)
+      ORDER BY freq.rank IS NULL, freq.rank LIMIT 1`,
+    params: [bangla, key, `${bangla} (`, prefixEnd(`${bangla} (`), key],
   }),
   /** Equality that ignores ASCII case only, as LIKE does, but "%" and "_" in the word match only themselves. */
   quizWord: (word: string): Statement => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { transliterate } from './transfree';
+import { romanisedToBangla, transliterate } from './transfree';
 import { MARKER, RULES } from './transliteration-rules';
 
 /** Typing one character at a time with a pass after each, as the keyboard screen does. */
@@ -68,5 +68,19 @@ describe('the rule table', () => {
   it('turns every Latin letter it knows into Bengali script: no Latin letter survives a pass', () => {
     const latin = [...new Set(RULES.map((r) => r.find).filter((f) => /^[A-Za-z]$/.test(f)))].join('');
     expect(transliterate(latin)).not.toMatch(/[A-Za-z]/);
+  });
+});
+
+describe('a romanised word as Bangla', () => {
+  it.each([
+    ['pani', 'পানি'],
+    ['jol', 'জল'],
+    ['bhalobasa', 'ভালবাসা'],
+    ['boi', 'বৈ'],
+    ['ma', 'মা'],
+    ['gach', 'গাছ'],
+    ['', ''],
+  ])('%j gives %s', (latin, bangla) => {
+    expect(romanisedToBangla(latin)).toBe(bangla);
   });
 });

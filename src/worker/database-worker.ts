@@ -3,11 +3,12 @@
 // read-only procedures it runs next to the data for the page.
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
+import { langSearchProcedure } from '../lang/lang-search-data';
 import { describeDictionary } from '../store/dictionary-meta';
 import { DICTIONARY_FORMAT } from '../store/schema';
 import { setUpUserData, USER_FILE, USER_SCHEMA_NAME } from '../store/user-data';
 
-serveDatabase([wordEntryProcedure], {
+serveDatabase([wordEntryProcedure, langSearchProcedure], {
   attach: [{ file: USER_FILE, schema: USER_SCHEMA_NAME, setUp: setUpUserData }],
   describes: describeDictionary,
   format: DICTIONARY_FORMAT,
