@@ -73,6 +73,22 @@ const SCREENS: Screen[] = [
     ['#show_meaning_div .reveal-meanings', 'বাংলা অর্থ দেখান'],
   ] },
   { name: 'the settings', url: '/settings', texts: [['.settings-heading', 'সেটিংস']] },
+  { name: 'an index of letters', url: '/browse-english-words-index', texts: [['.screen-title', 'ইংরেজি থেকে বাংলা অভিধান']] },
+  { name: 'the Bangla search', url: '/lang', texts: [
+    ['.start-heading', 'বাংলা থেকে ইংরেজি'],
+    ['.panel-title', 'কিবোর্ড ব্যবহার করুন'],
+    ['.wide-button', 'বাংলা কিবোর্ড'],
+  ] },
+  { name: 'the Bangla keyboard', url: '/lang-keyboard', texts: [
+    ['.wide-button', 'কিবোর্ড লুকান'],
+    ['.kb-search', 'খুঁজুন'],
+    ['.switch-hint', 'jol লিখলে হবে জল'],
+  ] },
+  { name: 'a Bangla search that finds nothing', url: '/lang', act: async (p) => {
+    await p.locator('#solman').fill('ঙঙঙঙ');
+    await p.locator('#solman').press('Enter');
+    await expect(p).toHaveURL(/\/lang-search$/);
+  }, texts: [['.no-result', 'কোনো অর্থ পাওয়া যায়নি']] },
 ];
 
 test.describe('the interface in Bangla, screen by screen', () => {

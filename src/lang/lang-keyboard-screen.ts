@@ -3,6 +3,7 @@
 import { el } from '../platform/dom';
 import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { tr, uiSentence, uiText } from '../shell/ui-text';
 import { KEY_GROUPS, type Key } from './keyboard-layout';
 import { registerLangStartup } from './lang-app';
 import { langHeading } from './lang-heading';
@@ -42,7 +43,7 @@ export const REPEAT_DELAY_MS = 450;
 export const REPEAT_EVERY_MS = 70;
 
 function backspaceButton(field: HTMLInputElement, signal: AbortSignal): HTMLButtonElement {
-  const button = el('button', { type: 'button', class: 'kb-action kb-backspace', 'aria-label': 'Backspace', title: 'Backspace' }, '⌫');
+  const button = el('button', { type: 'button', class: 'kb-action kb-backspace', 'aria-label': tr('Backspace'), title: tr('Backspace') }, '⌫');
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
     clearTimeout(timer);
@@ -78,27 +79,27 @@ export const langKeyboardScreen: ScreenModule = {
   mount(ctx: ScreenContext) {
     const { field } = ctx.frame;
     const groups = KEY_GROUPS.map((group) =>
-      el('div', { class: 'kb-group', role: 'group', 'aria-label': group.name }, ...group.keys.map((key) => keyButton(key, field, ctx.signal))));
-    const hide = el('button', { type: 'button', class: 'wide-button' }, 'Hide Keyboard');
+      el('div', { class: 'kb-group', role: 'group', 'aria-label': tr(group.name) }, ...group.keys.map((key) => keyButton(key, field, ctx.signal))));
+    const hide = el('button', { type: 'button', class: 'wide-button' }, uiText('Hide Keyboard'));
     hide.addEventListener('click', () => {
       keepDraft(field.value);
       ctx.navigate(pathOf('lang'));
     }, { signal: ctx.signal });
     field.value = takeDraft();
 
-    const space = el('button', { type: 'button', class: 'kb-action kb-space', 'aria-label': 'Space' }, 'space');
+    const space = el('button', { type: 'button', class: 'kb-action kb-space', 'aria-label': tr('Space') }, uiText('space'));
     space.addEventListener('mousedown', (event) => event.preventDefault(), { signal: ctx.signal });
     space.addEventListener('click', () => trans(field, ' '), { signal: ctx.signal });
-    const search = el('button', { type: 'button', class: 'kb-action kb-search' }, 'Look up');
+    const search = el('button', { type: 'button', class: 'kb-action kb-search' }, uiText('Look up'));
     search.addEventListener('click', () => ctx.frame.form.requestSubmit(), { signal: ctx.signal });
-    const actions = el('div', { class: 'kb-actions', role: 'group', 'aria-label': 'Editing' }, backspaceButton(field, ctx.signal), space, search);
+    const actions = el('div', { class: 'kb-actions', role: 'group', 'aria-label': tr('Editing') }, backspaceButton(field, ctx.signal), space, search);
 
     const phonetic = el('input', { type: 'checkbox', id: 'phonetic', role: 'switch', checked: true });
     const phoneticRow = el('label', { class: 'switch-row', for: 'phonetic' }, phonetic,
-      el('span', {}, 'Phonetic typing'), el('span', { class: 'switch-hint' }, 'type ', el('i', {}, 'jol'), ' for ', el('span', { lang: 'bn' }, 'জল')));
+      el('span', {}, uiText('Phonetic typing')), el('span', { class: 'switch-hint' }, ...uiSentence('type {typed} for {bangla}', { typed: el('i', { lang: 'en' }, 'jol'), bangla: el('span', { lang: 'bn' }, 'জল') })));
 
     ctx.content.append(
-      el('section', { class: 'panel keyboard-panel', 'aria-label': 'Bengali keyboard' },
+      el('section', { class: 'panel keyboard-panel', 'aria-label': tr('Bengali keyboard') },
         el('div', { class: 'panel-body' }, phoneticRow),
         el('div', { class: 'panel-body kb-keys' }, ...groups, actions),
         el('div', { class: 'panel-body' }, hide)),

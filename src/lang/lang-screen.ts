@@ -1,14 +1,16 @@
 // The entry screen of the configured-language search.
+import { lang } from '../shell/config';
 import { el } from '../platform/dom';
 import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { uiText, withLanguageName } from '../shell/ui-text';
 import { registerLangStartup } from './lang-app';
 import { langHeading } from './lang-heading';
 import { keepDraft, takeDraft } from './lang-draft';
 
 export const langScreen: ScreenModule = {
   mount(ctx: ScreenContext) {
-    const keyboard = el('button', { type: 'button', class: 'wide-button' }, el('span', { class: 'lang' }), ' keyboard');
+    const keyboard = el('button', { type: 'button', class: 'wide-button' }, ...withLanguageName('{lang} keyboard', lang));
     keyboard.addEventListener('click', () => {
       keepDraft(ctx.frame.field.value);
       ctx.navigate(pathOf('lang-keyboard'));
@@ -17,8 +19,8 @@ export const langScreen: ScreenModule = {
     ctx.content.append(
       langHeading(),
       el('section', { class: 'panel' },
-        el('h3', { class: 'panel-title' }, 'Use Keyboard'),
-        el('div', { class: 'panel-body' }, el('p', {}, 'Please use ', el('span', { class: 'lang' }), ' keyboard to search.')),
+        el('h3', { class: 'panel-title' }, uiText('Use Keyboard')),
+        el('div', { class: 'panel-body' }, el('p', {}, ...withLanguageName('Please use {lang} keyboard to search.', lang))),
         el('div', { class: 'panel-body' }, keyboard)),
     );
     registerLangStartup(ctx);

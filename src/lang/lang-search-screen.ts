@@ -6,6 +6,7 @@ import { runStore } from '../platform/run-store';
 import { searchQuery } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { failedWithRetry } from '../shell/failed-query';
+import { uiSentence, uiText } from '../shell/ui-text';
 import { registerLangStartup } from './lang-app';
 import { searchLangRows } from './lang-search-data';
 import type { LangRow } from './result-rank';
@@ -30,14 +31,14 @@ interface Regions {
 
 function showRows(regions: Regions, word: string, rows: readonly LangRow[], stem?: string): void {
   regions.header.replaceChildren(...wordHeading(word));
-  if (stem !== undefined) regions.header.append(el('p', { class: 'stem-note' }, 'Showing results for ', el('b', { lang: 'bn' }, stem)));
+  if (stem !== undefined) regions.header.append(el('p', { class: 'stem-note' }, ...uiSentence('Showing results for {stem}', { stem: el('b', { lang: 'bn' }, stem) })));
   regions.results.append(...rows.map(resultPanel));
   performance.mark('lang-search-rendered');
 }
 
 function showNothing(regions: Regions, word: string): void {
   regions.header.replaceChildren(...wordHeading(word), el('hr'));
-  regions.results.append(el('div', { class: 'panel panel-body no-result' }, NO_RESULT_TEXT));
+  regions.results.append(el('div', { class: 'panel panel-body no-result' }, uiText(NO_RESULT_TEXT)));
   performance.mark('lang-search-rendered');
 }
 

@@ -3,6 +3,7 @@
 // field keeps the typed letters too: undo (Ctrl+Z, or the chip beside the
 // text) puts them back, and redo brings the Bangla again.
 import { el } from '../platform/dom';
+import { tr } from '../shell/ui-text';
 import { transliterate } from '../text/transfree';
 import './lang.css';
 
@@ -47,12 +48,12 @@ export function bindLiveConversion(field: HTMLInputElement, chipHost: HTMLElemen
       chip.hidden = false;
       chip.lang = 'bn';
       chip.textContent = `↷ ${undone}`;
-      chip.setAttribute('aria-label', `Back to ${undone}`);
+      chip.setAttribute('aria-label', tr('Back to {word}', { word: undone }));
     } else if (undone === null && typed !== null && converted === field.value) {
       chip.hidden = false;
       chip.lang = 'en';
       chip.textContent = `↶ ${typed}`;
-      chip.setAttribute('aria-label', `Undo the conversion: ${typed}, as typed`);
+      chip.setAttribute('aria-label', tr('Undo the conversion: {word}, as typed', { word: typed }));
     } else {
       chip.hidden = true;
     }

@@ -5,6 +5,7 @@ import { el } from '../platform/dom';
 import type { RouteName } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { failedWithRetry } from '../shell/failed-query';
+import { tr } from '../shell/ui-text';
 import { loadInitials } from './list-data';
 import { INDEX_LETTERS, keptInitials, pageUrl } from './list-rules';
 import './lists.css';
@@ -18,7 +19,7 @@ const letterButton = (label: string, href: string) => el('a', { class: 'browse_w
 function alphabetIndex(list: RouteName, label: string): ScreenModule {
   return {
     mount(ctx: ScreenContext) {
-      ctx.content.append(el('nav', { id: 'browse_area', class: 'letter-buttons', 'aria-label': label },
+      ctx.content.append(el('nav', { id: 'browse_area', class: 'letter-buttons', 'aria-label': tr(label) },
         ...INDEX_LETTERS.map((letter) => letterButton(letter.toUpperCase(), pageUrl(list, letter, 0)))));
     },
   };
@@ -30,7 +31,7 @@ export const greWordsIndex = alphabetIndex('gre-words', 'GRE words by first lett
 
 export const browseLangWordsIndex: ScreenModule = {
   mount(ctx: ScreenContext) {
-    const area = el('nav', { id: 'browse_area_bn', class: 'letter-buttons', 'aria-label': 'Meanings by first character', lang: 'bn' });
+    const area = el('nav', { id: 'browse_area_bn', class: 'letter-buttons', 'aria-label': tr('Meanings by first character'), lang: 'bn' });
     ctx.content.append(area);
     const querySuccess = (initials: (string | null)[]) => {
       area.append(...keptInitials(initials).map((c) => letterButton(c, pageUrl('browse-lang-words', c, 0))));

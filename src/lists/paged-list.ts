@@ -12,7 +12,7 @@ import { loadPage, PAGE_STATEMENTS, type PageRow } from './list-data';
 import { goToAsked, goToForm, landingRow, letterStrip } from './list-jump';
 import { pageTitle, pageUrl } from './list-rules';
 import { readSettings } from '../shell/settings';
-import { bengaliDigits, uiLanguage, uiText } from '../shell/ui-text';
+import { bengaliDigits, tr, uiLanguage, uiText } from '../shell/ui-text';
 import './lists.css';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
@@ -36,7 +36,7 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
 
       const titleHead = el('h2', { id: 'title_head', class: 'list-title' });
       const browseArea = el('div', { id: 'browse_area', class: 'browse-area', 'aria-busy': 'true' }, uiText(LOADING_TEXT));
-      const nextPrevArea = el('nav', { id: 'next_prev_area', class: 'next-prev', 'aria-label': 'Pages' });
+      const nextPrevArea = el('nav', { id: 'next_prev_area', class: 'next-prev', 'aria-label': tr('Pages') });
       const bangla = kind.column === 'data';
       const tools = el('div', { class: 'list-tools' }, goToForm(ctx, kind.route, word, bangla), letterStrip(ctx, kind.route, word, bangla));
       ctx.content.append(titleHead, tools, browseArea, nextPrevArea);

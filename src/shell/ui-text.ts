@@ -233,6 +233,34 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   history: 'ইতিহাসের',
   cards: 'কার্ডের',
   log: 'খতিয়ানের',
+  Pages: 'পাতাগুলো',
+  'English words by first letter': 'প্রথম অক্ষর ধরে ইংরেজি শব্দ',
+  'Common words by first letter': 'প্রথম অক্ষর ধরে সাধারণ শব্দ',
+  'GRE words by first letter': 'প্রথম অক্ষর ধরে জিআরই শব্দ',
+  'Meanings by first character': 'প্রথম অক্ষর ধরে অর্থ',
+  'This page of words could not be read.': 'শব্দের এই পাতাটি পড়া গেল না।',
+  'The first letters of the meanings could not be read.': 'অর্থগুলোর প্রথম অক্ষর পড়া গেল না।',
+  // The Bangla search and its keyboard
+  'Bangla keyboard': 'বাংলা কিবোর্ড',
+  'Use Keyboard': 'কিবোর্ড ব্যবহার করুন',
+  'Please use Bangla keyboard to search.': 'খুঁজতে বাংলা কিবোর্ড ব্যবহার করুন।',
+  'No Word Meaning Found': 'কোনো অর্থ পাওয়া যায়নি',
+  'The meanings could not be searched.': 'অর্থগুলো খোঁজা গেল না।',
+  'Showing results for {stem}': '{stem} শব্দের ফল দেখানো হচ্ছে',
+  'Hide Keyboard': 'কিবোর্ড লুকান',
+  Backspace: 'আগের অক্ষর মুছুন',
+  Space: 'ফাঁকা জায়গা',
+  space: 'ফাঁকা',
+  'Look up': 'খুঁজুন',
+  Editing: 'লেখা বদলানো',
+  'Phonetic typing': 'উচ্চারণ অনুযায়ী লেখা',
+  'type {typed} for {bangla}': '{typed} লিখলে হবে {bangla}',
+  'Bengali keyboard': 'বাংলা কিবোর্ড',
+  Vowels: 'স্বরবর্ণ',
+  Consonants: 'ব্যঞ্জনবর্ণ',
+  Signs: 'চিহ্ন',
+  'Back to {word}': 'আবার {word}',
+  'Undo the conversion: {word}, as typed': 'রূপান্তর ফিরিয়ে নিন: যেমন লেখা হয়েছিল, {word}',
   // The About line
   'About: ': 'পরিচিতি: ',
   'Dictionary {version}{built}': 'অভিধান {version}{built}',
@@ -276,6 +304,17 @@ export function uiSentence(english: string, parts: Readonly<Record<string, HTMLE
     if (part !== undefined && parts[part]) return parts[part];
     return text === undefined ? piece : el('span', { lang: 'bn' }, piece);
   });
+}
+
+/**
+ * A text with the language's name in its "{lang}" slot. In English the slot is
+ * the layout's language-name element, which the configuration fills; in Bangla
+ * the whole text comes from the table.
+ */
+export function withLanguageName(english: string, name: string, language: UiLanguage = uiLanguage()): (string | HTMLElement)[] {
+  const whole = english.replace('{lang}', name);
+  if (bangla(whole, {}, language) !== undefined) return [uiText(whole, {}, language)];
+  return english.split(/(\{lang\})/).filter((piece) => piece !== '').map((piece) => (piece === '{lang}' ? el('span', { class: 'lang' }) : piece));
 }
 
 /** A text already written through `tr`, for the page: marked lang="bn" where the interface is Bangla. */
