@@ -10,7 +10,7 @@ import { el } from '../platform/dom';
 import { failedWithRetry } from '../shell/failed-query';
 import { pathOf } from '../shell/routes';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
-import { uiText } from '../shell/ui-text';
+import { uiSentence, uiText } from '../shell/ui-text';
 import type { ReviewCardRecord, ReviewSettings } from '../store/review-statements';
 import { sound } from '../lookup/sound';
 import { wordEntryProcedure, type WordEntry } from '../lookup/word-entry';
@@ -30,11 +30,11 @@ const SETTING_LABELS: Partial<Record<keyof ReviewSettings, string>> = {
 
 export const reviewScreen: ScreenModule<'review'> = {
   mount(ctx: ScreenContext<'review'>) {
-    const summary = el('p', { id: 'review_summary', class: 'review-summary', role: 'status', 'aria-live': 'polite' }, el('span', { class: 'blink' }, 'Loading...'));
+    const summary = el('p', { id: 'review_summary', class: 'review-summary', role: 'status', 'aria-live': 'polite' }, el('span', { class: 'blink' }, uiText('Loading...')));
     const cardRegion = el('div', { id: 'review_card', class: 'review-card', hidden: true });
     const actions = el('div', { class: 'review-actions' });
     const progress = el('section', { id: 'review_progress', class: 'review-progress', 'aria-labelledby': 'review_progress_title' });
-    const switches = el('fieldset', { class: 'review-settings', disabled: true }, el('legend', {}, 'Cards'));
+    const switches = el('fieldset', { class: 'review-settings', disabled: true }, el('legend', {}, uiText('Cards')));
     ctx.content.append(el('section', { class: 'review', 'aria-labelledby': 'review_title' },
       el('h2', { id: 'review_title', class: 'review-title' }, uiText('Review')),
       summary, cardRegion, actions, progress, switches));
@@ -65,7 +65,7 @@ export const reviewScreen: ScreenModule<'review'> = {
     function showDone(): void {
       cardRegion.hidden = false;
       cardRegion.removeAttribute('data-word');
-      cardRegion.replaceChildren(el('p', { class: 'review-done' }, uiText(DONE_TEXT)), el('p', { class: 'review-hint' }, CARDS_FROM_TEXT));
+      cardRegion.replaceChildren(el('p', { class: 'review-done' }, uiText(DONE_TEXT)), el('p', { class: 'review-hint' }, uiText(CARDS_FROM_TEXT)));
       actions.replaceChildren();
       performance.mark('review-card-shown');
     }
@@ -158,11 +158,11 @@ export const reviewScreen: ScreenModule<'review'> = {
             box.checked = !box.checked;
             switches.disabled = false;
             delete switches.dataset.saving;
-            deviceAlert(`The setting could not be saved: ${toFailure(error).message}`);
+            deviceAlert(uiText('The setting could not be saved: {reason}', { reason: toFailure(error).message }));
           });
         }, { signal: ctx.signal });
         return el('label', { class: 'review-switch' }, box, el('span', {}, uiText(SETTING_LABELS[name]!)));
-      }), el('p', { class: 'review-hint' }, 'Reverse cards, Bangla to English: ', el('a', { href: pathOf('settings') }, 'Settings'), current.reverse ? ' (on)' : ' (off)'));
+      }), el('p', { class: 'review-hint' }, ...uiSentence(current.reverse ? 'Reverse cards, Bangla to English: {settings} (on)' : 'Reverse cards, Bangla to English: {settings} (off)', { settings: el('a', { href: pathOf('settings') }, uiText('Settings')) })));
       switches.disabled = false;
       delete switches.dataset.saving;
     }

@@ -5,7 +5,7 @@ import { el, icon, ICONS } from '../platform/dom';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import type { ReviewDirection } from '../store/review-statements';
 import type { WordEntry } from '../lookup/word-entry';
-import { bengaliDigits, uiLanguage, uiText } from '../shell/ui-text';
+import { bengaliDigits, tr, uiLanguage, uiSentence, uiText } from '../shell/ui-text';
 import { GRADE_LABELS, GRADES, intervalText, type ChartDay, type Grade, type TypedVerdict } from './review-schedule';
 
 /** What one card shows: the word with its pronunciation, and for the back the main Bangla, one English sense and one example. */
@@ -53,7 +53,7 @@ const DIRECTION_LABEL: Record<ReviewDirection, string> = { forward: 'English →
 
 /** The word as a title, its pronunciation and a speaker. */
 function wordBlock(face: CardFace, speak: (word: string) => void): HTMLElement {
-  const speaker = el('button', { type: 'button', class: 'icon-button speak-button', 'aria-label': `Speak ${face.word}`, title: 'Speak' }, icon(ICONS.speaker));
+  const speaker = el('button', { type: 'button', class: 'icon-button speak-button', 'aria-label': tr('Speak {word}', { word: face.word }), title: tr('Speak') }, icon(ICONS.speaker));
   speaker.addEventListener('click', () => speak(face.word));
   return el('div', { class: 'review-word-line' },
     el('h3', { class: 'review-word', lang: 'en' }, face.word),
@@ -64,7 +64,7 @@ function wordBlock(face: CardFace, speak: (word: string) => void): HTMLElement {
 function banglaBlock(face: CardFace): HTMLElement {
   return face.bangla.length > 0
     ? el('p', { class: 'review-bangla', lang: 'bn' }, joinForDisplay(face.bangla))
-    : el('p', { class: 'review-missing' }, 'No Bangla meaning is stored for this word.');
+    : el('p', { class: 'review-missing' }, uiText('No Bangla meaning is stored for this word.'));
 }
 
 /** The front: the English word (forward) or its Bangla, with a field for the English (reverse). */
@@ -72,9 +72,9 @@ export function renderFront(target: HTMLElement, direction: ReviewDirection, fac
   typed: HTMLInputElement | null;
   verdict: HTMLElement | null;
 } {
-  const head = el('p', { class: 'review-direction' }, DIRECTION_LABEL[direction]);
+  const head = el('p', { class: 'review-direction' }, uiText(DIRECTION_LABEL[direction]));
   if (direction === 'forward') {
-    target.replaceChildren(head, wordBlock(face, speak), ...(found ? [] : [el('p', { class: 'review-missing' }, NOT_IN_DICTIONARY)]));
+    target.replaceChildren(head, wordBlock(face, speak), ...(found ? [] : [el('p', { class: 'review-missing' }, uiText(NOT_IN_DICTIONARY))]));
     return { typed: null, verdict: null };
   }
   const prompt = face.bangla.length > 0
@@ -82,7 +82,7 @@ export function renderFront(target: HTMLElement, direction: ReviewDirection, fac
     : el('h3', { class: 'review-prompt', lang: 'en' }, face.sense?.text ?? face.word.replace(/./g, '•'));
   const typed = el('input', {
     type: 'text', id: 'review_typed', class: 'review-typed', autocomplete: 'off', autocapitalize: 'none', spellcheck: 'false', lang: 'en',
-    placeholder: 'The English word (optional)', 'aria-label': 'The English word (optional)',
+    placeholder: tr('The English word (optional)'), 'aria-label': tr('The English word (optional)'),
   });
   const verdict = el('p', { id: 'review_verdict', class: 'review-verdict', role: 'status', 'aria-live': 'polite' });
   target.replaceChildren(head, prompt, typed, verdict);
@@ -100,12 +100,12 @@ export function renderBack(target: HTMLElement, direction: ReviewDirection, face
 
 export function showTypedVerdict(target: HTMLElement, verdict: TypedVerdict, word: string): void {
   target.dataset.verdict = verdict;
-  target.replaceChildren(TYPED_VERDICTS[verdict], verdict === 'right' ? '' : ' The word is ', verdict === 'right' ? '' : el('b', { lang: 'en' }, word), verdict === 'right' ? '' : '.');
+  target.replaceChildren(uiText(TYPED_VERDICTS[verdict]), ...(verdict === 'right' ? [] : uiSentence(' The word is {word}.', { word: el('b', { lang: 'en' }, word) })));
 }
 
 /** Again, Hard, Good and Easy, each with when it brings the card back. */
 export function gradeButtons(intervals: Record<Grade, number>, onGrade: (grade: Grade) => void): HTMLElement {
-  return el('div', { class: 'review-grades', role: 'group', 'aria-label': 'How well did you know it?' }, ...GRADES.map((grade) => {
+  return el('div', { class: 'review-grades', role: 'group', 'aria-label': tr('How well did you know it?') }, ...GRADES.map((grade) => {
     const button = el('button', { type: 'button', class: `review-grade review-grade-${grade}`, 'data-grade': grade },
       el('span', { class: 'review-grade-label' }, uiText(GRADE_LABELS[grade])),
       el('span', { class: 'review-grade-when' }, intervalText(intervals[grade])));
