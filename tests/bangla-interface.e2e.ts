@@ -73,6 +73,10 @@ const SCREENS: Screen[] = [
     ['#show_meaning_div .reveal-meanings', 'বাংলা অর্থ দেখান'],
   ] },
   { name: 'the settings', url: '/settings', texts: [['.settings-heading', 'সেটিংস']] },
+  { name: 'the review with nothing due', url: '/review', texts: [
+    ['.review-title', 'শব্দ ঝালিয়ে নিন'],
+    ['#review_summary', 'আজ ঝালিয়ে নেওয়ার মতো কিছু নেই।'],
+  ] },
   { name: 'an index of letters', url: '/browse-english-words-index', texts: [['.screen-title', 'ইংরেজি থেকে বাংলা অভিধান']] },
   { name: 'the Bangla search', url: '/lang', texts: [
     ['.start-heading', 'বাংলা থেকে ইংরেজি'],

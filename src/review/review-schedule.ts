@@ -2,6 +2,7 @@
 // scheduling, and the day arithmetic of the progress figures. Pure: the clock
 // is always passed in.
 import { createEmptyCard, fsrs, Rating, type Card, type Grade as FsrsGrade, type State } from 'ts-fsrs';
+import { fillSlots } from '../platform/interface-text';
 import { oneEditAway, typedForm } from '../lookup/word-entry';
 import type { ReviewCardRecord, ReviewDirection, ReviewLogRecord } from '../store/review-statements';
 
@@ -112,16 +113,17 @@ export function nextIntervals(card: ReviewCardRecord, now: Date): Record<Grade, 
 }
 
 /** "1 min", "10 min", "3 h", "1 day", "12 days", "3 mo", "1.5 yr": short enough for a button. */
-export function intervalText(ms: number): string {
+/** `say` writes it in the interface's language; the English by default. */
+export function intervalText(ms: number, say: (english: string, values: { n: number }) => string = fillSlots): string {
   const minutes = Math.max(1, Math.round(ms / 60_000));
-  if (minutes < 60) return `${minutes} min`;
+  if (minutes < 60) return say('{n} min', { n: minutes });
   const hours = Math.round(ms / 3_600_000);
-  if (hours < 24) return `${hours} h`;
+  if (hours < 24) return say('{n} h', { n: hours });
   const days = Math.round(ms / DAY_MS);
-  if (days < 31) return `${days} ${days === 1 ? 'day' : 'days'}`;
-  if (days < 365) return `${Math.round(days / 30)} mo`;
+  if (days < 31) return say(days === 1 ? '{n} day' : '{n} days', { n: days });
+  if (days < 365) return say('{n} mo', { n: Math.round(days / 30) });
   const years = Math.round(days / 36.5) / 10;
-  return `${years} yr`;
+  return say('{n} yr', { n: years });
 }
 
 /** Whether the card is learned: the scheduler expects it to hold three weeks or more. */

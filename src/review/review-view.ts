@@ -5,7 +5,7 @@ import { el, icon, ICONS } from '../platform/dom';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import type { ReviewDirection } from '../store/review-statements';
 import type { WordEntry } from '../lookup/word-entry';
-import { bengaliDigits, tr, uiLanguage, uiSentence, uiText } from '../shell/ui-text';
+import { bengaliDigits, inInterfaceLanguage, tr, uiLanguage, uiNumber, uiSentence, uiText } from '../shell/ui-text';
 import { GRADE_LABELS, GRADES, intervalText, type ChartDay, type Grade, type TypedVerdict } from './review-schedule';
 
 /** What one card shows: the word with its pronunciation, and for the back the main Bangla, one English sense and one example. */
@@ -108,7 +108,7 @@ export function gradeButtons(intervals: Record<Grade, number>, onGrade: (grade: 
   return el('div', { class: 'review-grades', role: 'group', 'aria-label': tr('How well did you know it?') }, ...GRADES.map((grade) => {
     const button = el('button', { type: 'button', class: `review-grade review-grade-${grade}`, 'data-grade': grade },
       el('span', { class: 'review-grade-label' }, uiText(GRADE_LABELS[grade])),
-      el('span', { class: 'review-grade-when' }, intervalText(intervals[grade])));
+      el('span', { class: 'review-grade-when' }, inInterfaceLanguage(intervalText(intervals[grade], tr))));
     button.addEventListener('click', () => onGrade(grade));
     return button;
   }));
@@ -144,23 +144,24 @@ export function reviewChart(days: readonly ChartDay[]): SVGSVGElement {
   const bars = days.map((d, i) => {
     const h = d.reviews === 0 ? 0 : Math.max(2, (d.reviews / most) * plot);
     return svg('rect', { class: 'chart-bar', x: (i * slot + 1).toFixed(1), y: (baseline - h).toFixed(1), width: (slot - 2).toFixed(1), height: h.toFixed(1), rx: 1.5, 'data-day': d.day, 'data-reviews': d.reviews },
-      svg('title', {}, `${d.day}: ${plural(d.reviews, 'review', 'reviews')}`));
+      svg('title', {}, tr(d.reviews === 1 ? '{day}: {n} review' : '{day}: {n} reviews', { day: d.day, n: d.reviews })));
   });
   return svg('svg', {
     class: 'review-chart', id: 'review_chart', viewBox: `0 0 ${CHART.width} ${CHART.height}`, role: 'img',
-    'aria-label': `Reviews in the last ${days.length} days: ${total} in all, at most ${total === 0 ? 0 : most} on one day.`,
+    'aria-label': tr('Reviews in the last {days} days: {total} in all, at most {most} on one day.', { days: days.length, total, most: total === 0 ? 0 : most }),
+    ...(uiLanguage() === 'bn' ? { lang: 'bn' } : {}),
   },
   svg('line', { class: 'chart-axis', x1: 0, x2: CHART.width, y1: baseline + 0.5, y2: baseline + 0.5 }),
-  svg('text', { class: 'chart-label', x: 0, y: 10 }, `${total === 0 ? 0 : most} a day at most`),
+  svg('text', { class: 'chart-label', x: 0, y: 10 }, tr('{n} a day at most', { n: total === 0 ? 0 : most })),
   ...bars,
-  svg('text', { class: 'chart-label', x: 0, y: CHART.height - 4 }, `${days.length} days ago`),
-  svg('text', { class: 'chart-label', x: CHART.width, y: CHART.height - 4, 'text-anchor': 'end' }, 'today'));
+  svg('text', { class: 'chart-label', x: 0, y: CHART.height - 4 }, tr('{n} days ago', { n: days.length })),
+  svg('text', { class: 'chart-label', x: CHART.width, y: CHART.height - 4, 'text-anchor': 'end' }, tr('today')));
 }
 
 /** The streak and the learned count above the chart. */
 export function progressFigures(streak: number, learned: number): HTMLElement {
   const figure = (id: string, value: number, label: string) =>
-    el('div', { class: 'review-figure', id }, el('span', { class: 'review-figure-value' }, String(value)), el('span', { class: 'review-figure-label' }, label));
+    el('div', { class: 'review-figure', id }, el('span', { class: 'review-figure-value' }, uiNumber(value)), el('span', { class: 'review-figure-label' }, uiText(label)));
   return el('div', { class: 'review-figures' },
     figure('review_streak', streak, streak === 1 ? 'day in a row' : 'days in a row'),
     figure('review_learned', learned, learned === 1 ? 'card learned' : 'cards learned'));

@@ -256,6 +256,22 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   'Reverse cards, Bangla to English: {settings} (off)': 'উল্টো কার্ড, বাংলা থেকে ইংরেজি: {settings} (বন্ধ)',
   'The setting could not be saved: {reason}': 'সেটিংটি রাখা গেল না: {reason}',
   'Your review cards could not be read.': 'আপনার ঝালিয়ে নেওয়ার কার্ডগুলো পড়া গেল না।',
+  '{n} min': '{n} মিনিট',
+  '{n} h': '{n} ঘণ্টা',
+  '{n} day': '{n} দিন',
+  '{n} days': '{n} দিন',
+  '{n} mo': '{n} মাস',
+  '{n} yr': '{n} বছর',
+  '{day}: {n} review': '{day}: {n}বার ঝালিয়ে নেওয়া',
+  '{day}: {n} reviews': '{day}: {n}বার ঝালিয়ে নেওয়া',
+  'Reviews in the last {days} days: {total} in all, at most {most} on one day.': 'গত {days} দিনে ঝালিয়ে নেওয়া: মোট {total}বার, এক দিনে সবচেয়ে বেশি {most}বার।',
+  '{n} a day at most': 'দিনে সবচেয়ে বেশি {n}',
+  '{n} days ago': '{n} দিন আগে',
+  today: 'আজ',
+  'day in a row': 'দিন টানা',
+  'days in a row': 'দিন টানা',
+  'card learned': 'কার্ড শেখা হয়েছে',
+  'cards learned': 'কার্ড শেখা হয়েছে',
   // The Bangla search and its keyboard
   'Bangla keyboard': 'বাংলা কিবোর্ড',
   'Use Keyboard': 'কিবোর্ড ব্যবহার করুন',
@@ -331,6 +347,11 @@ export function withLanguageName(english: string, name: string, language: UiLang
   const whole = english.replace('{lang}', name);
   if (bangla(whole, {}, language) !== undefined) return [uiText(whole, {}, language)];
   return english.split(/(\{lang\})/).filter((piece) => piece !== '').map((piece) => (piece === '{lang}' ? el('span', { class: 'lang' }) : piece));
+}
+
+/** A number for the page: in Bengali digits, marked, where the interface is Bangla. */
+export function uiNumber(n: number, language: UiLanguage = uiLanguage()): string | HTMLElement {
+  return language === 'bn' ? el('span', { lang: 'bn' }, bengaliDigits(n)) : String(n);
 }
 
 /** A text already written through `tr`, for the page: marked lang="bn" where the interface is Bangla. */
