@@ -116,8 +116,9 @@ test.describe('the interface in Bangla, screen by screen', () => {
     });
   }
 
-  test('the heart\'s messages and their Undo are Bangla; the word stays as it is', async ({ page }) => {
+  test('the page title, the heart\'s messages and their Undo are Bangla; the word stays as it is', async ({ page }) => {
     await page.goto('/search?key=run');
+    await expect(page).toHaveTitle('run – খুঁজুন – ইংরেজি থেকে বাংলা অভিধান');
     await page.getByRole('button', { name: 'run প্রিয় তালিকায় যোগ করুন' }).click();
     expect(await noticeText(page)).toBe("'run' আপনার প্রিয় শব্দের তালিকায় যোগ হলো।");
     await page.getByRole('button', { name: 'run প্রিয় তালিকা থেকে সরান' }).click();

@@ -3,6 +3,7 @@
 // this table; which module shows each route is the app's wiring (app/screens.ts).
 import { reduceToLookupForm } from '../text/lookup-form';
 import { formDecode, paramText, parsePart, parseQueryString, rawKey } from '../text/query';
+import { tr } from './ui-text';
 
 export type RouteName =
   | 'index' | 'search' | 'lang' | 'lang-search' | 'lang-keyboard' | 'read-text' | 'read-text-intent'
@@ -157,7 +158,7 @@ export const TITLE_SEPARATOR = ' – ';
  * readers then tell one screen from another.
  */
 export function documentTitle(route: RouteName, appTitle: string, word?: string): string {
-  return [word?.trim() || null, TABLE[route].screenName, appTitle].filter((part) => part !== null && part !== '').join(TITLE_SEPARATOR);
+  return [word?.trim() || null, TABLE[route].screenName === null ? null : tr(TABLE[route].screenName), appTitle].filter((part) => part !== null && part !== '').join(TITLE_SEPARATOR);
 }
 
 /** The query a top-bar form sends: its field as `key`, form-encoded (a space becomes "+"). */

@@ -93,6 +93,14 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   'See All History Words': 'খোঁজা সব শব্দ',
   'Play Word Game': 'শব্দের খেলা',
   'Review Your Words': 'শব্দগুলো ঝালিয়ে নিন',
+  // The screens' names in the page title
+  Keyboard: 'কিবোর্ড',
+  'Browse English Words': 'ইংরেজি শব্দের তালিকা',
+  'Browse Words': 'শব্দের তালিকা',
+  'GRE Words': 'জিআরই শব্দ',
+  Favourites: 'প্রিয় শব্দ',
+  History: 'খোঁজার ইতিহাস',
+  'Word Game': 'শব্দের খেলা',
   // How to Use
   '1. Type your word in the search box and tap enter/search button': '১. খোঁজার বাক্সে শব্দটি লিখে এন্টার বা খোঁজার বোতামে চাপ দিন',
   '2. While typing you will get auto suggestions. you can tap on the words to see meaning': '২. লেখার সময় নিজে থেকেই কিছু শব্দ সামনে আসবে। অর্থ দেখতে সেগুলোর যেকোনোটিতে চাপ দিন',
