@@ -6,7 +6,7 @@ import { lang } from '../shell/config';
 import { attributeLabel, joinForDisplay, splitItems } from '../store/item-list';
 import { rootQuery, searchLink } from '../shell/routes';
 import { formKindsText } from '../text/form-kind';
-import { tr, uiText } from '../shell/ui-text';
+import { tr, uiSentence, uiText } from '../shell/ui-text';
 import type { EntryRow, ListMeanings, WordEntry } from './word-entry';
 
 export type DetailsForm = 'page' | 'popup';
@@ -236,7 +236,8 @@ function singleWordNodes(view: DetailsView, single: string | null, phrase: strin
   if (single === null || !view.showSingleWord) return { line: [], chip: [] };
   const button = el('button', { type: 'button', class: 'chip single-word' }, uiText('Show “{word}” alone', { word: single }));
   button.addEventListener('click', () => view.showSingleWord?.(single));
-  return { line: [el('p', { class: 'phrase-of' }, el('b', { class: 'phrase-word', lang: 'en' }, phrase), `: ${PHRASE_OF.toLowerCase()}`, el('b', { lang: 'en' }, single))], chip: [button] };
+  const line = el('p', { class: 'phrase-of' }, ...uiSentence(`{phrase}: ${PHRASE_OF.toLowerCase()}{word}`, { phrase: el('b', { class: 'phrase-word', lang: 'en' }, phrase), word: el('b', { lang: 'en' }, single) }));
+  return { line: [line], chip: [button] };
 }
 
 /** The headword's forms in one line: see · saw · seen · seeing · sees. */

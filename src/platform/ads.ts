@@ -2,6 +2,7 @@
 // the banner slot records what was asked and stays collapsed. Nothing waits
 // for it, and nothing it does can break a screen.
 import { bodyElement, el as make } from './dom';
+import { hostLabel } from './interface-text';
 export interface AdSettings {
   banner: string;
   interstitial: string;
@@ -10,7 +11,7 @@ export interface AdSettings {
 
 let settings: AdSettings | null = null;
 
-const slot = () => bodyElement('ad-banner', () => make('aside', { 'aria-label': 'Advertisement' }));
+const slot = () => bodyElement('ad-banner', () => make('aside', { 'aria-label': hostLabel('Advertisement') }));
 
 export const ads = {
   init(next: AdSettings): void {

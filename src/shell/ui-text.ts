@@ -131,6 +131,7 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   Determiner: 'নির্দেশক',
   Numeral: 'সংখ্যাবাচক',
   Phrase: 'বাক্যাংশ',
+  '{phrase}: a phrase with {word}': '{phrase}: {word} শব্দ নিয়ে একটি বাক্যাংশ',
   'Also a form of: ': 'যে শব্দেরও রূপ: ',
   'Short for: ': 'পূর্ণ রূপ: ',
   'Show “{word}” alone': 'শুধু “{word}” দেখান',
@@ -209,6 +210,7 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   'Open in the reader': 'লেখা পড়ার পাতায় খুলুন',
   // Alerts, notices and the update bar
   OK: 'ঠিক আছে',
+  Advertisement: 'বিজ্ঞাপন',
   Message: 'বার্তা',
   'Update ready: restart': 'নতুন সংস্করণ তৈরি: আবার চালু করুন',
   '{size} MB': '{size} মেগাবাইট',
