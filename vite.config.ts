@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { defineConfig, type Plugin } from 'vite';
 import { compressDictionary } from './data/build/compress.js';
+import { FIRST_PART, SHIPPED_DB } from './data/build/paths.js';
 
 const ROOT = import.meta.dirname;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -49,10 +50,32 @@ function sendDictionary(res: ServerResponse): void {
   res.end(bytes);
 }
 
+/**
+ * The first part the build wrote for data/simple.db, when it is fresh; other
+ * dictionaries (DICT_DB, the tests' fixture) have none, and the app then
+ * waits for the whole file as before.
+ */
+function sendFirstPart(res: ServerResponse): void {
+  const file = resolve(process.env.DICT_DB ?? SHIPPED_DB);
+  const fresh = file === SHIPPED_DB && existsSync(FIRST_PART) && existsSync(file) && statSync(FIRST_PART).mtimeMs >= statSync(file).mtimeMs;
+  if (!fresh) {
+    res.statusCode = 404;
+    res.end('no first part for this dictionary');
+    return;
+  }
+  const bytes = readFileSync(FIRST_PART);
+  res.setHeader('Content-Type', 'application/octet-stream');
+  res.setHeader('Content-Length', String(bytes.length));
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(bytes);
+}
+
 function dictionaryPlugin(): Plugin {
   const serve = (server: { middlewares: { use: (fn: (req: { url?: string }, res: ServerResponse, next: () => void) => void) => void } }): void => {
     server.middlewares.use((req, res, next) => {
-      if (req.url?.split('?')[0] === '/simple.db.br') sendDictionary(res);
+      const path = req.url?.split('?')[0];
+      if (path === '/simple.db.br') sendDictionary(res);
+      else if (path === '/first-part.json.gz') sendFirstPart(res);
       else next();
     });
   };
@@ -68,6 +91,7 @@ function dictionaryPlugin(): Plugin {
       // The built app ships its dictionary; tests serve theirs through DICT_DB instead.
       const file = join(ROOT, 'data', 'simple.db.br');
       if (!process.env.DICT_DB && existsSync(file)) copyFileSync(file, join(outDir, 'simple.db.br'));
+      if (!process.env.DICT_DB && existsSync(FIRST_PART)) copyFileSync(FIRST_PART, join(outDir, 'first-part.json.gz'));
     },
   };
 }

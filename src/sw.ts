@@ -21,7 +21,7 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname === '/simple.db.br') return;
+  if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname === '/simple.db.br' || url.pathname === '/first-part.json.gz') return;
   if (request.mode === 'navigate') {
     // Every route is the same page: fresh when online, the cached shell when
     // not, and also when a host without a single-page fallback answers 404.

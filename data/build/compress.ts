@@ -1,7 +1,9 @@
 // The app downloads the dictionary brotli-compressed and decompresses it while
 // streaming it into storage: about a quarter of the bytes over the wire.
-import { readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { copyFileSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { INDEXES } from '../../src/store/schema';
 
 /**
  * Quality 9 with a 16 MiB window: within 20 % of quality 11's size at a sixth
@@ -28,4 +30,26 @@ export function compressFile(source: string, target: string, quality = SHIPPED_Q
   const ms = performance.now() - started;
   console.log(`compressed ${statSync(source).size} to ${out.length} bytes (brotli ${quality}) in ${(ms / 1000).toFixed(1)} s`);
   return out.length;
+}
+
+/** The names of the indexes the schema makes. */
+export const indexNames = (): string[] => INDEXES.map((sql) => /^CREATE INDEX (\w+) /.exec(sql)![1]!);
+
+/**
+ * The file as the app downloads it: without its indexes, which the phone
+ * builds in a few seconds once the rows are in (a fifth of the bytes over
+ * the wire), then compressed. The rows and their pages are those of `source`.
+ */
+export function compressDownload(source: string, target: string, quality = SHIPPED_QUALITY): number {
+  const bare = `${target}.bare.tmp`;
+  copyFileSync(source, bare);
+  try {
+    const db = new Database(bare);
+    for (const name of indexNames()) db.exec(`DROP INDEX IF EXISTS ${name}`);
+    db.exec('VACUUM');
+    db.close();
+    return compressFile(bare, target, quality);
+  } finally {
+    rmSync(bare, { force: true });
+  }
 }

@@ -1,9 +1,10 @@
 // Builds data/simple.db only when it is missing or older than any of its sources.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { compressFile } from './compress';
+import { compressDownload } from './compress';
+import { writeFirstPart } from './first-part';
 import { buildShippedDatabase } from './main';
-import { GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB, SHIPPED_DB_BR } from './paths';
+import { FIRST_PART, GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB, SHIPPED_DB_BR } from './paths';
 
 function newestSource(): number {
   const files = [
@@ -24,7 +25,10 @@ export function ensureShippedDatabase(): void {
     console.log(`${SHIPPED_DB} is up to date`);
   }
   if (!existsSync(SHIPPED_DB_BR) || statSync(SHIPPED_DB_BR).mtimeMs < statSync(SHIPPED_DB).mtimeMs) {
-    compressFile(SHIPPED_DB, SHIPPED_DB_BR);
+    compressDownload(SHIPPED_DB, SHIPPED_DB_BR);
+  }
+  if (!existsSync(FIRST_PART) || statSync(FIRST_PART).mtimeMs < statSync(SHIPPED_DB).mtimeMs) {
+    console.log(`first part: ${writeFirstPart(SHIPPED_DB, FIRST_PART)} bytes`);
   }
 }
 

@@ -16,6 +16,8 @@ export interface DetailsRegions {
   meaning: HTMLElement;
   /** Chips that jump to the sections below. */
   index: HTMLElement;
+  /** While the dictionary downloads: what is still to come, and the download's progress. */
+  pending: HTMLElement;
   english: HTMLElement;
   synonym: HTMLElement;
   synonymMeaning: HTMLElement;
@@ -65,6 +67,7 @@ export function buildDetailsLayout(): DetailsLayout {
     forms: region('show_forms', 'also-forms'),
     meaning: region('show_meaning', 'main-meanings'),
     index: el('nav', { id: 'section_index', class: 'section-index', 'aria-label': 'Sections', hidden: true }),
+    pending: region('show_pending', 'pending-note'),
     english: region('show_english', 'section-english'),
     synonym: region('show_synonym', 'section-list'),
     synonymMeaning: region('show_synonym_meaning', 'section-meanings'),
@@ -78,13 +81,39 @@ export function buildDetailsLayout(): DetailsLayout {
   };
   panels.synonym.id = 'synonym_panel';
   panels.antonym.id = 'antonym_panel';
+  // No empty boxes while the lookup runs: the panels show with its answer.
+  panels.synonym.hidden = true;
+  panels.antonym.hidden = true;
   const sections = el('div', { class: 'details-sections' }, regions.english, panels.synonym, panels.antonym, regions.examples);
-  return { regions, panels, nodes: [regions.header, regions.forms, regions.meaning, regions.index, sections] };
+  return { regions, panels, nodes: [regions.header, regions.forms, regions.meaning, regions.pending, regions.index, sections] };
 }
 
 export function clearRegions(regions: DetailsRegions): void {
   for (const region of Object.values(regions)) region.replaceChildren();
   regions.index.hidden = true;
+}
+
+/** Empties the regions for a new lookup, and hides the panels until it answers. */
+export function clearDetails(layout: DetailsLayout): void {
+  clearRegions(layout.regions);
+  layout.panels.synonym.hidden = true;
+  layout.panels.antonym.hidden = true;
+}
+
+export const PENDING_WORD_TEXT = 'This word will be ready when the dictionary has finished downloading';
+export const PENDING_SECTIONS_TEXT = 'English meanings, synonyms and examples will be ready when the dictionary has finished downloading';
+
+/** The note on what is still to come; returns what moves its progress bar (compressed bytes, `total` 0 when unknown). */
+export function renderPending(view: DetailsView, text: string): (loaded: number, total: number) => void {
+  const bar = el('progress', { class: 'pending-progress', 'aria-label': 'Dictionary download' });
+  const percent = el('span', { class: 'pending-percent' });
+  view.layout.regions.pending.replaceChildren(el('p', { class: 'pending-text', role: 'status' }, text), el('div', { class: 'pending-bar' }, bar, percent));
+  return (loaded, total) => {
+    if (total <= 0) return;
+    bar.max = total;
+    bar.value = Math.min(loaded, total);
+    percent.textContent = `${Math.floor((Math.min(loaded, total) / total) * 100)} %`;
+  };
 }
 
 function panel(title: string, ...children: Node[]): HTMLElement {
@@ -104,15 +133,20 @@ export function showNoMeaning(view: DetailsView): void {
  * made, as what came before the failure is all there is.
  */
 export function renderEntry(view: DetailsView, entry: WordEntry, complete: boolean): void {
-  if (!entry.found) {
+  const { regions, panels } = view.layout;
+  if (!entry.found && !entry.pending) {
     showNoMeaning(view);
     return;
   }
-  const { regions } = view.layout;
   if (view.form === 'page') {
     view.detailsRegion.hidden = false;
     view.noMeaningRegion.hidden = true;
   }
+  regions.pending.replaceChildren();
+  // Sections not read yet have no panel to show.
+  panels.synonym.hidden = entry.synonyms === null && entry.pending;
+  panels.antonym.hidden = entry.antonyms === null && entry.pending;
+  if (!entry.found) return;
   regions.forms.replaceChildren(...singleWordNodes(view, entry.single, entry.head?.word ?? entry.roots[0] ?? entry.word), ...shortForNodes(entry.shortFor),
     ...wordFormsNodes(entry), ...otherRootsNodes(entry.roots.slice(1), entry.word, entry.rootMeanings));
   const head = entry.head;

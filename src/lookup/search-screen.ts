@@ -18,7 +18,7 @@ const prod = BUILD_PROD;
 /** Set on a history entry whose search is recorded, so back, forward and reload do not record it again. */
 const RECORDED = 'searchRecorded';
 /** Marks a search leaves for tests and benchmarks: the previous screen's go, so they do not pile up over a run. */
-const LOOKUP_MARKS = ['details-complete', 'no-meaning', 'near-words-rendered', 'history-recorded'];
+const LOOKUP_MARKS = ['details-complete', 'details-partial', 'no-meaning', 'near-words-rendered', 'history-recorded'];
 export const EMPTY_SEARCH_HINT = 'Type a word to look it up';
 
 export const searchScreen: ScreenModule<'search'> = {

@@ -2,10 +2,10 @@
 // word popup alike: the entry comes from the worker in one message, then the
 // view renders it. A newer lookup or a left screen aborts `signal`, and an
 // aborted lookup renders and reports nothing.
-import type { DatabaseHandle } from '../platform/database';
+import { dictionaryWhole, onDictionaryProgress, type DatabaseHandle } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
 import { isAbort, toFailure, Unopened } from '../platform/db-transaction';
-import { renderEntry, showNoMeaning, type DetailsView } from './details-view';
+import { PENDING_SECTIONS_TEXT, PENDING_WORD_TEXT, renderEntry, renderPending, showNoMeaning, type DetailsView } from './details-view';
 import { lookupCandidates, wordEntryProcedure, type EntryRequest, type WordEntry } from './word-entry';
 
 /** The entry shown, or null when the lookup was aborted or failed before any of it arrived. */
@@ -18,6 +18,24 @@ export async function showWord(db: DatabaseHandle, view: DetailsView, request: E
     performance.mark('details-complete');
     return null;
   }
+  for (;;) {
+    const shown = await lookUpOnce(db, view, request, signal, onError, around);
+    if (!shown?.pending) return shown;
+    // Answered from the first part: say what is still to come, and look again once the whole dictionary is there.
+    const move = renderPending(view, shown.found ? PENDING_SECTIONS_TEXT : PENDING_WORD_TEXT);
+    performance.mark('details-partial');
+    const unsubscribe = onDictionaryProgress(move);
+    const whole = await Promise.race([
+      dictionaryWhole().then(() => true),
+      new Promise<false>((resolve) => signal.addEventListener('abort', () => resolve(false), { once: true })),
+    ]);
+    unsubscribe();
+    if (!whole) return shown;
+  }
+}
+
+async function lookUpOnce(db: DatabaseHandle, view: DetailsView, request: EntryRequest, signal: AbortSignal, onError: (error: DbFailure) => void,
+  around: (render: () => void) => void): Promise<WordEntry | null> {
   let answer;
   try {
     answer = await db.call(wordEntryProcedure, request, signal);
@@ -46,6 +64,6 @@ export async function showWord(db: DatabaseHandle, view: DetailsView, request: E
     return entry;
   }
   // The mark lets tests and benchmarks see when every section has rendered.
-  performance.mark('details-complete');
+  if (!entry.pending) performance.mark('details-complete');
   return entry;
 }

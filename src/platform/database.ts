@@ -22,7 +22,12 @@ function request(message: WorkerCommand): Promise<unknown> {
       const reply = event.data;
       if ('notice' in reply) {
         if (reply.notice === 'no-space') lastNoSpace = { needed: reply.needed, free: reply.free };
+        else if (reply.notice === 'whole') wholeDictionary.arrived();
         else showStorageNotice(reply);
+        if (reply.notice === 'copying') {
+          lastProgress = [reply.loaded, reply.total];
+          for (const listener of progressListeners) listener(reply.loaded, reply.total);
+        }
         return;
       }
       const waiting = pending.get(reply.id);
@@ -43,6 +48,26 @@ function request(message: WorkerCommand): Promise<unknown> {
     pending.set(id, { resolve, reject });
     worker!.postMessage({ ...message, id } as WorkerRequest);
   });
+}
+
+/** Resolves once the whole dictionary answers; until then lookups may come from its first part. */
+const wholeDictionary = (() => {
+  let arrived = () => {};
+  const promise = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  return { promise, arrived: () => arrived() };
+})();
+const progressListeners = new Set<(loaded: number, total: number) => void>();
+let lastProgress: [loaded: number, total: number] | null = null;
+
+export const dictionaryWhole = (): Promise<void> => wholeDictionary.promise;
+
+/** Hears the download's progress in compressed bytes (`total` 0 when unknown); returns the unsubscribe. */
+export function onDictionaryProgress(listener: (loaded: number, total: number) => void): () => void {
+  progressListeners.add(listener);
+  if (lastProgress) listener(...lastProgress);
+  return () => progressListeners.delete(listener);
 }
 
 const scheduler = new TransactionScheduler({

@@ -6,6 +6,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, type WorkerReply, type WorkerRequest } from './db-protocol';
 import type { Procedure, Query } from './db-transaction';
+import { buildIndexes, dropLeftPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, carryOver, type DictionaryLayout } from './first-part';
 import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -17,6 +18,11 @@ const SQLITE_CANTOPEN = 14;
 const SQLITE_CORRUPT = 11;
 
 let opening: Promise<Database> | null = null;
+/** The first part while it answers in place of the whole file, which is downloading. */
+let partial: Database | null = null;
+/** How the worker makes files of its own (the first part, the indexes the download lacks); from the entry. */
+let layout: DictionaryLayout | null = null;
+let capi: Sqlite3Static['capi'] | null = null;
 
 const post = (reply: WorkerReply) => self.postMessage(reply);
 
@@ -74,6 +80,8 @@ function declaredSize(header: Uint8Array): number {
 
 /** Room the copy needs beyond the file itself: its journal and the pool's spare files. */
 const HEADROOM = 8 * 1024 * 1024;
+/** The indexes built after the download add about this share of the downloaded file. */
+const INDEX_GROWTH = 0.5;
 const SQLITE_FULL = 13;
 
 class NoSpace extends OpenFailure {
@@ -164,8 +172,9 @@ async function copyShippedFile(pool: Pool, url: string): Promise<void> {
         header = new Uint8Array([...header, ...value.subarray(0, 100 - header.length)]);
         if (header.length >= 100) {
           expected = declaredSize(header);
+          const needed = Math.ceil(expected * (1 + INDEX_GROWTH)) + HEADROOM;
           const free = await freeSpace();
-          if (free !== null && free < expected + HEADROOM) throw new NoSpace(expected + HEADROOM, free);
+          if (free !== null && free < needed) throw new NoSpace(needed, free);
         }
       }
       loaded += value.byteLength;
@@ -186,6 +195,7 @@ let pooled: Promise<Pool> | null = null;
 function thePool(): Promise<Pool> {
   pooled ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
+    capi = sqlite3.capi;
     await holdPoolLock();
     try {
       return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: 6 });
@@ -217,13 +227,68 @@ function openCopy(pool: Pool): Database {
   return db;
 }
 
-async function open(url: string): Promise<Database> {
-  const pool = await thePool();
-  await pool.reserveMinimumCapacity(6);
-  if (!pool.getFileNames().includes(DB_NAME)) await copyShippedFile(pool, url);
+/** The whole copy, its indexes built (the download ships without them) and a first part's rows moved in. */
+function openWhole(pool: Pool): Database {
   const db = openCopy(pool);
+  if (layout) buildIndexes(db, layout.indexes);
+  dropLeftPart(pool, db);
+  post({ id: -1, notice: 'whole' });
   post({ id: -1, notice: 'ready' });
   return db;
+}
+
+async function open(url: string): Promise<Database> {
+  const pool = await thePool();
+  await pool.reserveMinimumCapacity(8);
+  if (!pool.getFileNames().includes(DB_NAME)) {
+    const part = layout ? await openFirstPart(pool, firstPartUrl(url), layout) : null;
+    if (part) {
+      partial = part;
+      void completeBehind(pool, url, part);
+      return part;
+    }
+    await copyShippedFile(pool, url);
+  }
+  return openWhole(pool);
+}
+
+/** Set when a hidden tab asked to let go of the pool while the whole file was downloading. */
+let pauseAfterDownload = false;
+
+/**
+ * The whole file, downloaded while the first part answers. It takes over
+ * between two requests, outside any transaction on the part, so no write
+ * falls between the two files.
+ */
+async function completeBehind(pool: Pool, url: string, part: Database): Promise<void> {
+  let whole: Database;
+  try {
+    await copyShippedFile(pool, url);
+    whole = openCopy(pool);
+    if (layout) buildIndexes(whole, layout.indexes);
+  } catch (e) {
+    // The part goes on answering; the next start downloads again.
+    console.warn('dictionary download failed:', e);
+    if (e instanceof NoSpace) post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
+    return;
+  }
+  const takeOver = async (): Promise<void> => {
+    if (capi && capi.sqlite3_get_autocommit(part.pointer!) === 0) {
+      // A transaction is open on the part: try again after the request that ends it.
+      queueTask(takeOver);
+      return;
+    }
+    warmUp?.stop();
+    carryOver(part, whole);
+    opening = Promise.resolve(whole);
+    partial = null;
+    part.close();
+    pool.unlink(FIRST_PART_NAME);
+    post({ id: -1, notice: 'whole' });
+    post({ id: -1, notice: 'ready' });
+    if (pauseAfterDownload) await pause();
+  };
+  queueTask(takeOver);
 }
 
 function failureOf(e: unknown): DbFailure {
@@ -281,6 +346,7 @@ function run(db: Database, sql: string, params: readonly SqlParam[]): Row[] {
 /** Procedures read only: a statement that could write is refused, so a procedure never needs a transaction. */
 function readerOf(db: Database): Query {
   return {
+    partial: db === partial,
     all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly SqlParam[] }) => {
       if (!readsOnly(sql)) throw { code: 1, message: 'A procedure may only read.' } satisfies DbFailure;
       try {
@@ -305,6 +371,9 @@ let resume: (() => void) | null = null;
  */
 async function pause(): Promise<void> {
   if (!opening || paused) return;
+  // The download writes into the pool: the hand-over waits until it is done.
+  pauseAfterDownload = partial !== null;
+  if (partial) return;
   const db = await opening;
   const pool = await thePool();
   paused = new Promise<void>((r) => {
@@ -316,6 +385,7 @@ async function pause(): Promise<void> {
 }
 
 async function unpause(): Promise<void> {
+  pauseAfterDownload = false;
   if (!paused) return;
   const pool = await thePool();
   await holdPoolLock();
@@ -388,17 +458,25 @@ async function handle(request: WorkerRequest): Promise<void> {
 let warmUp: IdleWarmUp | null = null;
 let otherRequests = 0;
 
-/** Starts serving the page; `list` names the procedures requests may run. */
-export function serveDatabase(list: readonly Procedure<never, unknown>[]): void {
+/** One request at a time, in arrival order, so a pause never falls between two statements already sent. */
+let queue: Promise<void> = Promise.resolve();
+const queueTask = (task: () => Promise<void>) => {
+  queue = queue.then(task).catch((e: unknown) => console.warn('worker task failed:', e));
+};
+
+/**
+ * Starts serving the page; `list` names the procedures requests may run,
+ * `dictionary` how to make the first part and the indexes the download lacks.
+ */
+export function serveDatabase(list: readonly Procedure<never, unknown>[], dictionary?: DictionaryLayout): void {
   procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
-  // One request at a time, in arrival order, so a pause never falls between two statements already sent.
-  let queue: Promise<void> = Promise.resolve();
+  layout = dictionary ?? null;
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
     if (request.op !== 'open') {
       otherRequests++;
       warmUp?.stop();
     }
-    queue = queue.then(() => handle(request));
+    queueTask(() => handle(request));
   };
 }

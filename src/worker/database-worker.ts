@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
-// The database worker's entry: the SQLite host of src/platform, and the
-// read-only procedures it runs next to the data for the page.
+// The database worker's entry: the SQLite host of src/platform, the read-only
+// procedures it runs next to the data for the page, and the dictionary's
+// layout, from which it makes the first part and the indexes the download lacks.
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
+import { DICTIONARY_LAYOUT } from '../store/first-part';
 
-serveDatabase([wordEntryProcedure]);
+serveDatabase([wordEntryProcedure], DICTIONARY_LAYOUT);

@@ -1,0 +1,117 @@
+/// <reference lib="webworker" />
+// The dictionary's first part in the worker: a small file of the most
+// frequent headwords' forms and main meanings, fetched before the whole
+// dictionary and made into a database of the same schema in the pool, so a
+// first visit answers those words within seconds. The whole file downloads
+// behind it; once it is in place (its indexes built), the favourites and
+// history written meanwhile move over and the part is deleted.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlParam } from './db-protocol';
+
+type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
+/** What the worker needs to make a dictionary file of its own; the store gives it (schema.ts, first-part.ts). */
+export interface DictionaryLayout {
+  schema: readonly string[];
+  indexes: readonly string[];
+  firstPart: { tables: readonly string[]; inserts: Readonly<Record<string, string>> };
+}
+
+export const FIRST_PART_NAME = '/first.db';
+/** `user_version` of a part whose rows are all in: set in the same transaction as the last row. */
+const COMPLETE = 1;
+
+/** Where the part lies beside the whole file's download. */
+export const firstPartUrl = (wholeUrl: string): string => new URL('first-part.json.gz', wholeUrl).href;
+
+const isRow = (row: unknown): row is SqlParam[] => Array.isArray(row)
+  && row.every((cell: unknown) => cell === null || typeof cell === 'string' || typeof cell === 'number');
+
+/** The downloaded rows, table by table; null when the server has no part or it does not parse. */
+async function fetchRows(url: string, tables: readonly string[]): Promise<Record<string, SqlParam[][]> | null> {
+  try {
+    const response = await fetch(url, { cache: 'no-store' });
+    if (!response.ok || !response.body) return null;
+    const value = await new Response(response.body.pipeThrough(new DecompressionStream('gzip'))).json() as Record<string, unknown>;
+    const ok = value !== null && typeof value === 'object' && tables.every((t) => Array.isArray(value[t]) && (value[t] as unknown[]).every(isRow));
+    return ok ? value as Record<string, SqlParam[][]> : null;
+  } catch (e) {
+    console.warn('first part not loaded:', e);
+    return null;
+  }
+}
+
+/** The part's file, written in one transaction; a file from an interrupted start is made again. */
+function writePart(pool: Pool, rows: Record<string, SqlParam[][]>, layout: DictionaryLayout): Database | null {
+  const db = new pool.OpfsSAHPoolDb(FIRST_PART_NAME);
+  try {
+    db.transaction((tx) => {
+      for (const sql of layout.schema) tx.exec(sql);
+      for (const table of layout.firstPart.tables) {
+        const insert = tx.prepare(layout.firstPart.inserts[table]!);
+        try {
+          for (const row of rows[table] ?? []) insert.bind(row).stepReset();
+        } finally {
+          insert.finalize();
+        }
+      }
+      for (const sql of layout.indexes) tx.exec(sql);
+      tx.exec(`PRAGMA user_version = ${COMPLETE}`);
+    });
+    return db;
+  } catch (e) {
+    console.warn('first part not written:', e);
+    db.close();
+    pool.unlink(FIRST_PART_NAME);
+    return null;
+  }
+}
+
+/**
+ * The part, from the pool when an earlier start wrote it, else downloaded and
+ * written now; null when there is none to be had (the caller then waits for
+ * the whole file, as before there were parts).
+ */
+export async function openFirstPart(pool: Pool, url: string, layout: DictionaryLayout): Promise<Database | null> {
+  if (pool.getFileNames().includes(FIRST_PART_NAME)) {
+    const db = new pool.OpfsSAHPoolDb(FIRST_PART_NAME);
+    if (db.selectValue('PRAGMA user_version') === COMPLETE) return db;
+    db.close();
+    pool.unlink(FIRST_PART_NAME);
+  }
+  const rows = await fetchRows(url, layout.firstPart.tables);
+  return rows ? writePart(pool, rows, layout) : null;
+}
+
+/** Builds the indexes the whole file ships without; those it has are left as they are. */
+export function buildIndexes(db: Database, indexes: readonly string[]): void {
+  for (const sql of indexes) db.exec(sql.replace(/^CREATE INDEX /i, 'CREATE INDEX IF NOT EXISTS '));
+}
+
+/**
+ * Moves the favourites and history written into the part to the whole file.
+ * Each history row keeps its id, and a word already a favourite stays as it
+ * is, so running it again after an interruption adds nothing twice.
+ */
+export function carryOver(part: Database, whole: Database): void {
+  const has = (table: string) => part.selectValue(`SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = ?`, [table]) === 1;
+  const favourites = has('fav') ? part.selectValues('SELECT word FROM fav ORDER BY rowid') : [];
+  const history = has('his') ? part.selectArrays('SELECT id, word FROM his ORDER BY id') : [];
+  if (favourites.length === 0 && history.length === 0) return;
+  whole.transaction((tx) => {
+    for (const word of favourites) tx.exec('INSERT OR IGNORE INTO fav (word) VALUES (?)', { bind: [word as SqlParam] });
+    for (const [id, word] of history) tx.exec('INSERT OR IGNORE INTO his (id, word) VALUES (?, ?)', { bind: [id as SqlParam, word as SqlParam] });
+  });
+}
+
+/** A part left from a start that ended after the whole file was in place: its rows move over, then it goes. */
+export function dropLeftPart(pool: Pool, whole: Database): void {
+  if (!pool.getFileNames().includes(FIRST_PART_NAME)) return;
+  const part = new pool.OpfsSAHPoolDb(FIRST_PART_NAME);
+  try {
+    carryOver(part, whole);
+  } finally {
+    part.close();
+  }
+  pool.unlink(FIRST_PART_NAME);
+}
