@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { copyFileSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants } from 'node:zlib';
-import { INDEXES } from '../../src/store/schema';
+import { INDEXES } from '../../src/store/schema.js';
 
 /**
  * Quality 9 with a 16 MiB window: within 20 % of quality 11's size at a sixth

@@ -340,8 +340,9 @@ function finishDetails(view: DetailsView, entry: WordEntry): void {
   if (view.form !== 'page') return;
   const { regions, panels } = view.layout;
   const empty = (region: HTMLElement) => region.childElementCount === 0;
-  panels.synonym.hidden = entry.synonyms !== null && empty(regions.synonym) && empty(regions.synonymMeaning);
-  panels.antonym.hidden = entry.antonyms !== null && empty(regions.antonym) && empty(regions.antonymMeaning);
+  // Sections still to come keep their panels hidden; those not reached keep their headings.
+  panels.synonym.hidden = entry.synonyms === null ? entry.pending : empty(regions.synonym) && empty(regions.synonymMeaning);
+  panels.antonym.hidden = entry.antonyms === null ? entry.pending : empty(regions.antonym) && empty(regions.antonymMeaning);
   renderSectionIndex(view.layout);
 }
 
