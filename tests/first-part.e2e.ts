@@ -9,8 +9,8 @@ const PENDING_WORD = 'This word will be ready when the dictionary has finished d
 const PENDING_SECTIONS = 'English meanings, synonyms and examples will be ready when the dictionary has finished downloading';
 
 let server: HoldingServer;
-test.beforeEach(async ({}, testInfo) => {
-  server = await holdingServer(APP_PORT + 10 + (testInfo.workerIndex % 10));
+test.beforeEach(async () => {
+  server = await holdingServer(APP_PORT + 10 + (test.info().workerIndex % 10));
 });
 test.afterEach(async () => {
   await server.close();

@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadWordEntry, type EntryRequest, type WordEntry } from '../../src/lookup/word-entry';
 import type { Query } from '../../src/platform/db-transaction';
 import { sqliteQuery } from '../../src/platform/sqlite-executor.test-support';
-import { DICTIONARY_LAYOUT, type FirstPartRows } from '../../src/store/first-part';
+import { FIRST_PART_INSERTS, FIRST_PART_TABLES, type FirstPartRows } from '../../src/store/first-part';
+import { INDEXES, SCHEMA } from '../../src/store/schema';
 import { statements } from '../../src/store/statements';
 import { compressFirstPart, firstPartRows } from './first-part';
 import { SHIPPED_DB } from './paths';
@@ -21,14 +22,13 @@ let partQuery: Query;
 /** The part made into a database the way the worker makes it: schema, rows table by table, indexes. */
 function loadPart(parsed: FirstPartRows): Database.Database {
   const db = new Database(':memory:');
-  const { schema, indexes, firstPart } = DICTIONARY_LAYOUT;
   db.transaction(() => {
-    for (const sql of schema) db.exec(sql);
-    for (const table of firstPart.tables) {
-      const insert = db.prepare(firstPart.inserts[table]!);
+    for (const sql of SCHEMA) db.exec(sql);
+    for (const table of FIRST_PART_TABLES) {
+      const insert = db.prepare(FIRST_PART_INSERTS[table]);
       for (const row of parsed[table]) insert.run(...row);
     }
-    for (const sql of indexes) db.exec(sql);
+    for (const sql of INDEXES) db.exec(sql);
   })();
   return db;
 }
