@@ -22,7 +22,10 @@ function request(message: WorkerCommand): Promise<unknown> {
       const reply = event.data;
       if ('notice' in reply) {
         if (reply.notice === 'no-space') lastNoSpace = { needed: reply.needed, free: reply.free };
-        else if (reply.notice === 'whole') wholeDictionary.arrived();
+        else if (reply.notice === 'whole') {
+          wholeDictionary.arrived();
+          rememberWhole();
+        }
         else showStorageNotice(reply);
         if (reply.notice === 'copying') {
           lastProgress = [reply.loaded, reply.total];
@@ -76,6 +79,25 @@ const scheduler = new TransactionScheduler({
   procedure: (name, input) => request({ op: 'procedure', name, input }),
 });
 
+/** Set once the whole dictionary has opened here: later starts need no first part. */
+const WHOLE_KEY = 'dictionary-whole';
+
+const seenWhole = (): boolean => {
+  try {
+    return localStorage.getItem(WHOLE_KEY) === '1';
+  } catch {
+    return false;
+  }
+};
+
+function rememberWhole(): void {
+  try {
+    localStorage.setItem(WHOLE_KEY, '1');
+  } catch {
+    // Without local storage the worker finds out from the pool, a moment later.
+  }
+}
+
 /** Set after a copy failed for want of space, so the next visit asks before it downloads again. */
 const NO_SPACE_KEY = 'dictionary-no-space';
 
@@ -105,7 +127,7 @@ function remember(value: { needed: number; free: number } | null): void {
 function openCopy(url: string, warmUp: readonly WarmUpStatement[]): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const attempt = () => {
-      request({ op: 'open', url, warmUp }).then(() => {
+      request({ op: 'open', url, warmUp, fresh: !seenWhole() }).then(() => {
         remember(null);
         performance.mark('database-open');
         resolve();

@@ -17,7 +17,8 @@ export interface DbFailure {
 
 export type WorkerCommand =
   /** `warmUp`: read-only statements to run while idle after opening, until the first request. */
-  | { op: 'open'; url: string; warmUp?: readonly { sql: string; params: readonly SqlParam[] }[] }
+  /** `fresh`: the page has not seen the whole dictionary open here, so its first part is likely wanted. */
+  | { op: 'open'; url: string; warmUp?: readonly { sql: string; params: readonly SqlParam[] }[]; fresh?: boolean }
   | { op: 'exec'; sql: string; params: readonly SqlParam[] }
   /** Statements in order, stopping after the first that fails: one round trip for many. */
   | { op: 'batch'; statements: readonly { sql: string; params: readonly SqlParam[] }[] }

@@ -6,7 +6,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, type WorkerReply, type WorkerRequest } from './db-protocol';
 import type { Procedure, Query } from './db-transaction';
-import { buildIndexes, dropLeftPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, carryOver, type DictionaryLayout } from './first-part';
+import { buildIndexes, carryOver, dropLeftPart, fetchFirstPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, type DictionaryLayout, type PartRows } from './first-part';
 import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -237,11 +237,20 @@ function openWhole(pool: Pool): Database {
   return db;
 }
 
-async function open(url: string): Promise<Database> {
+/**
+ * `fresh`: the page has not seen the whole dictionary here yet, so the first
+ * part is fetched at once, beside SQLite's own loading, and dropped unread
+ * if the pool holds the whole file after all.
+ */
+async function open(url: string, fresh: boolean): Promise<Database> {
+  const early = new AbortController();
+  let rows: Promise<PartRows | null> | null = fresh && layout ? fetchFirstPart(firstPartUrl(url), layout.firstPart.tables, early.signal) : null;
   const pool = await thePool();
   await pool.reserveMinimumCapacity(8);
   if (!pool.getFileNames().includes(DB_NAME)) {
-    const part = layout ? await openFirstPart(pool, firstPartUrl(url), layout) : null;
+    const tables = layout?.firstPart.tables ?? [];
+    const part = layout ? await openFirstPart(pool, () => (rows ??= fetchFirstPart(firstPartUrl(url), tables)), layout) : null;
+    early.abort();
     if (part) {
       partial = part;
       void completeBehind(pool, url, part);
@@ -249,6 +258,7 @@ async function open(url: string): Promise<Database> {
     }
     await copyShippedFile(pool, url);
   }
+  early.abort();
   return openWhole(pool);
 }
 
@@ -411,7 +421,7 @@ async function handle(request: WorkerRequest): Promise<void> {
       return;
     }
     if (request.op === 'open') {
-      opening ??= open(request.url).catch((e: unknown) => {
+      opening ??= open(request.url, request.fresh === true).catch((e: unknown) => {
         // A failed open may be tried again (Try again after freeing space).
         opening = null;
         if (e instanceof NoSpace) post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });

@@ -27,22 +27,24 @@ export const firstPartUrl = (wholeUrl: string): string => new URL('first-part.js
 const isRow = (row: unknown): row is SqlParam[] => Array.isArray(row)
   && row.every((cell: unknown) => cell === null || typeof cell === 'string' || typeof cell === 'number');
 
-/** The downloaded rows, table by table; null when the server has no part or it does not parse. */
-async function fetchRows(url: string, tables: readonly string[]): Promise<Record<string, SqlParam[][]> | null> {
+export type PartRows = Record<string, SqlParam[][]>;
+
+/** The downloaded rows, table by table; null when the server has no part, it does not parse, or `signal` stops it. */
+export async function fetchFirstPart(url: string, tables: readonly string[], signal?: AbortSignal): Promise<PartRows | null> {
   try {
-    const response = await fetch(url, { cache: 'no-store' });
+    const response = await fetch(url, { cache: 'no-store', signal });
     if (!response.ok || !response.body) return null;
     const value = await new Response(response.body.pipeThrough(new DecompressionStream('gzip'))).json() as Record<string, unknown>;
     const ok = value !== null && typeof value === 'object' && tables.every((t) => Array.isArray(value[t]) && (value[t] as unknown[]).every(isRow));
-    return ok ? value as Record<string, SqlParam[][]> : null;
+    return ok ? value as PartRows : null;
   } catch (e) {
-    console.warn('first part not loaded:', e);
+    if (!signal?.aborted) console.warn('first part not loaded:', e);
     return null;
   }
 }
 
 /** The part's file, written in one transaction; a file from an interrupted start is made again. */
-function writePart(pool: Pool, rows: Record<string, SqlParam[][]>, layout: DictionaryLayout): Database | null {
+function writePart(pool: Pool, rows: PartRows, layout: DictionaryLayout): Database | null {
   const db = new pool.OpfsSAHPoolDb(FIRST_PART_NAME);
   try {
     db.transaction((tx) => {
@@ -68,18 +70,19 @@ function writePart(pool: Pool, rows: Record<string, SqlParam[][]>, layout: Dicti
 }
 
 /**
- * The part, from the pool when an earlier start wrote it, else downloaded and
- * written now; null when there is none to be had (the caller then waits for
- * the whole file, as before there were parts).
+ * The part, from the pool when an earlier start wrote it, else from `download`
+ * (started early, beside SQLite's own loading) and written now; null when
+ * there is none to be had (the caller then waits for the whole file, as
+ * before there were parts).
  */
-export async function openFirstPart(pool: Pool, url: string, layout: DictionaryLayout): Promise<Database | null> {
+export async function openFirstPart(pool: Pool, download: () => Promise<PartRows | null>, layout: DictionaryLayout): Promise<Database | null> {
   if (pool.getFileNames().includes(FIRST_PART_NAME)) {
     const db = new pool.OpfsSAHPoolDb(FIRST_PART_NAME);
     if (db.selectValue('PRAGMA user_version') === COMPLETE) return db;
     db.close();
     pool.unlink(FIRST_PART_NAME);
   }
-  const rows = await fetchRows(url, layout.firstPart.tables);
+  const rows = await download();
   return rows ? writePart(pool, rows, layout) : null;
 }
 
