@@ -2,7 +2,7 @@
 // profile opens /search?key=<word> on `vite preview` of the real build with
 // CDP network emulation, and the bench reads when the first Bangla meaning
 // shows, how many bytes came before it, and how many the whole visit takes
-// (until the whole dictionary answers and the service worker has the shell).
+// (until the whole dictionary answers).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/browser-path';
 import { BENCH_PORT, BROWSER_ARGS, deadline, median, startPreview, stopPreview } from './support';
@@ -55,7 +55,8 @@ window.Worker = class extends RealWorker {
 async function visit(word: string, network: (typeof NETWORKS)[number]): Promise<Visit> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
   try {
-    const context: BrowserContext = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT}`, serviceWorkers: 'allow' });
+    // The service worker's own fetches are a target of their own, outside the page's emulated network: it stays out.
+    const context: BrowserContext = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT}`, serviceWorkers: 'block' });
     await context.addInitScript(WATCH + DICTIONARY_BYTES);
     const finished: { at: number; bytes: number; dictionary: boolean }[] = [];
     context.on('requestfinished', (request) => {
@@ -76,10 +77,10 @@ async function visit(word: string, network: (typeof NETWORKS)[number]): Promise<
     });
     const sum = (rows: typeof finished) => rows.reduce((n, r) => n + r.bytes, 0);
     const bytesBefore = sum(finished.filter((r) => r.at <= seenAt && !r.dictionary)) + dictionarySoFar;
-    // The rest follows: the whole dictionary in place, then a moment for the service worker.
+    // The rest follows: the whole dictionary in place.
     await page.waitForFunction(() => performance.getEntriesByName('details-complete').length > 0, null, { timeout: 900_000, polling: 200 });
     const wholeAt = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(500);
     return { firstMeaning, bytesBefore, wholeAt, bytesTotal: sum(finished) };
   } finally {
     await browser.close();

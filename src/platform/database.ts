@@ -12,6 +12,8 @@ let nextId = 1;
 const pending = new Map<number, Pending>();
 let opened: Promise<void> | null = null;
 let lastNoSpace: { needed: number; free: number } | null = null;
+/** The open that succeeded, sent again to start a download that stopped behind the first part. */
+let openedWith: WorkerCommand | null = null;
 const SQLITE_FULL = 13;
 
 function request(message: WorkerCommand): Promise<unknown> {
@@ -21,7 +23,11 @@ function request(message: WorkerCommand): Promise<unknown> {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       if ('notice' in reply) {
-        if (reply.notice === 'no-space') lastNoSpace = { needed: reply.needed, free: reply.free };
+        if (reply.notice === 'no-space') {
+          lastNoSpace = { needed: reply.needed, free: reply.free };
+          // Once the first part answers, the whole file's download runs behind it: its "Try again" starts it anew.
+          if (openedWith) showStorageNotice(reply, () => void request(openedWith!).catch(() => undefined));
+        }
         else if (reply.notice === 'whole') {
           wholeDictionary.arrived();
           rememberWhole();
@@ -127,7 +133,9 @@ function remember(value: { needed: number; free: number } | null): void {
 function openCopy(url: string, warmUp: readonly WarmUpStatement[]): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const attempt = () => {
-      request({ op: 'open', url, warmUp, fresh: !seenWhole() }).then(() => {
+      const command: WorkerCommand = { op: 'open', url, warmUp, fresh: !seenWhole() };
+      request(command).then(() => {
+        openedWith = command;
         remember(null);
         performance.mark('database-open');
         resolve();

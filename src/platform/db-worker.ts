@@ -265,27 +265,37 @@ async function open(url: string, fresh: boolean): Promise<Database> {
 /** Set when a hidden tab asked to let go of the pool while the whole file was downloading. */
 let pauseAfterDownload = false;
 
+/** Starts the whole file's download again, after the storage lacked room for it; the page's "Try again" calls it. */
+let restartDownload: (() => void) | null = null;
+/** A download cut short is tried again after this long, doubling each time up to the last. */
+const RETRY_MS = [5_000, 20_000, 60_000, 300_000];
+
 /**
  * The whole file, downloaded while the first part answers. It takes over
  * between two requests, outside any transaction on the part, so no write
  * falls between the two files.
  */
-async function completeBehind(pool: Pool, url: string, part: Database): Promise<void> {
+async function completeBehind(pool: Pool, url: string, part: Database, attempt = 0): Promise<void> {
   let whole: Database;
   try {
     await copyShippedFile(pool, url);
     whole = openCopy(pool);
     if (layout) buildIndexes(whole, layout.indexes);
   } catch (e) {
-    // The part goes on answering; the next start downloads again.
+    // The part goes on answering meanwhile.
     console.warn('dictionary download failed:', e);
-    if (e instanceof NoSpace) post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
+    if (e instanceof NoSpace) {
+      post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
+      restartDownload = () => void completeBehind(pool, url, part);
+    } else {
+      setTimeout(() => void completeBehind(pool, url, part, attempt + 1), RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)]);
+    }
     return;
   }
   const takeOver = async (): Promise<void> => {
     if (capi && capi.sqlite3_get_autocommit(part.pointer!) === 0) {
-      // A transaction is open on the part: try again after the request that ends it.
-      queueTask(takeOver);
+      // A transaction is open on the part: look again once the requests that end it have come.
+      setTimeout(() => queueTask(takeOver), 20);
       return;
     }
     warmUp?.stop();
@@ -421,6 +431,9 @@ async function handle(request: WorkerRequest): Promise<void> {
       return;
     }
     if (request.op === 'open') {
+      const restart = restartDownload;
+      restartDownload = null;
+      restart?.();
       opening ??= open(request.url, request.fresh === true).catch((e: unknown) => {
         // A failed open may be tried again (Try again after freeing space).
         opening = null;
