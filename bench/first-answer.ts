@@ -36,12 +36,16 @@ interface Visit {
 /** In every page: the compressed bytes of the dictionary received so far, as its worker reports them. */
 const DICTIONARY_BYTES = `
 window.__dictionaryBytes = 0;
+window.__dictionaryTotal = 0;
 const RealWorker = window.Worker;
 window.Worker = class extends RealWorker {
   constructor(...args) {
     super(...args);
     this.addEventListener('message', (event) => {
-      if (event.data && event.data.notice === 'copying') window.__dictionaryBytes = event.data.loaded;
+      if (event.data && event.data.notice === 'copying') {
+        window.__dictionaryBytes = event.data.loaded;
+        window.__dictionaryTotal = event.data.total;
+      }
     });
   }
 };`;
@@ -58,11 +62,10 @@ async function visit(word: string, network: (typeof NETWORKS)[number]): Promise<
     // The service worker's own fetches are a target of their own, outside the page's emulated network: it stays out.
     const context: BrowserContext = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT}`, serviceWorkers: 'block' });
     await context.addInitScript(WATCH + DICTIONARY_BYTES);
-    const finished: { at: number; bytes: number; dictionary: boolean }[] = [];
+    const finished: { at: number; bytes: Promise<number>; dictionary: boolean }[] = [];
     context.on('requestfinished', (request) => {
-      const at = Date.now();
-      void request.sizes().then((s) => finished.push({ at, bytes: s.responseBodySize + s.responseHeadersSize, dictionary: request.url().endsWith('/simple.db.br') }))
-        .catch(() => undefined);
+      const bytes = request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize, () => 0);
+      finished.push({ at: Date.now(), bytes, dictionary: request.url().endsWith('/simple.db.br') });
     });
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -75,13 +78,17 @@ async function visit(word: string, network: (typeof NETWORKS)[number]): Promise<
       const w = window as unknown as { __firstMeaning: number; __dictionaryBytes: number };
       return [w.__firstMeaning, w.__dictionaryBytes];
     });
-    const sum = (rows: typeof finished) => rows.reduce((n, r) => n + r.bytes, 0);
-    const bytesBefore = sum(finished.filter((r) => r.at <= seenAt && !r.dictionary)) + dictionarySoFar;
     // The rest follows: the whole dictionary in place.
     await page.waitForFunction(() => performance.getEntriesByName('details-complete').length > 0, null, { timeout: 900_000, polling: 200 });
     const wholeAt = await page.evaluate(() => performance.now());
     await page.waitForTimeout(500);
-    return { firstMeaning, bytesBefore, wholeAt, bytesTotal: sum(finished) };
+    // Its progress is told every 100 ms: the whole of it is its length.
+    const dictionaryBytes = await page.evaluate(() => (window as unknown as { __dictionaryTotal: number }).__dictionaryTotal);
+    const sized = await Promise.all(finished.filter((r) => !r.dictionary).map(async (r) => ({ at: r.at, bytes: await r.bytes })));
+    const sum = (rows: typeof sized) => rows.reduce((n, r) => n + r.bytes, 0);
+    const bytesBefore = sum(sized.filter((r) => r.at <= seenAt)) + dictionarySoFar;
+    const bytesTotal = sum(sized) + dictionaryBytes;
+    return { firstMeaning, bytesBefore, wholeAt, bytesTotal };
   } finally {
     await browser.close();
   }

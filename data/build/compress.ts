@@ -32,20 +32,29 @@ export function compressFile(source: string, target: string, quality = SHIPPED_Q
   return out.length;
 }
 
-/** The names of the indexes the schema makes. */
-export const indexNames = (): string[] => INDEXES.map((sql) => /^CREATE INDEX (\w+) /.exec(sql)![1]!);
+/**
+ * The indexes the download leaves out and the phone builds once the rows are
+ * in: those on the text columns, a ninth of the compressed bytes (22.7 MB
+ * with them, 20.1 MB without) for about four seconds of building. The
+ * WordId indexes stay: a sixteenth of the bytes, but twice as long to build,
+ * as each reads a whole table of the pool page by page.
+ */
+export const BUILT_ON_PHONE: readonly string[] = ['x_list_word', 'x_list_word_nocase', 'x_lang_data', 'x_lang_data_nocase'];
 
 /**
- * The file as the app downloads it: without its indexes, which the phone
- * builds in a few seconds once the rows are in (a fifth of the bytes over
- * the wire), then compressed. The rows and their pages are those of `source`.
+ * The file as the app downloads it: `source` without the indexes the phone
+ * builds, then compressed. Its rows and pages are those of `source`.
  */
 export function compressDownload(source: string, target: string, quality = SHIPPED_QUALITY): number {
   const bare = `${target}.bare.tmp`;
   copyFileSync(source, bare);
   try {
     const db = new Database(bare);
-    for (const name of indexNames()) db.exec(`DROP INDEX IF EXISTS ${name}`);
+    const known = new Set(INDEXES.map((sql) => /^CREATE INDEX (\w+) /.exec(sql)?.[1]));
+    for (const name of BUILT_ON_PHONE) {
+      if (!known.has(name)) throw new Error(`no index ${name} in the schema`);
+      db.exec(`DROP INDEX IF EXISTS ${name}`);
+    }
     db.exec('VACUUM');
     db.close();
     return compressFile(bare, target, quality);

@@ -59,7 +59,8 @@ export const PHRASE_OF = 'A phrase with ';
 /** Meaning lines shown per synonym or antonym block before "Show all (N)". */
 export const BLOCK_LINES = 12;
 
-export function buildDetailsLayout(): DetailsLayout {
+/** `panelsWithAnswer`: the Synonym and Antonym panels stay hidden until the lookup answers, so no empty boxes show while it runs. */
+export function buildDetailsLayout(panelsWithAnswer = false): DetailsLayout {
   const region = (id: string, className: string) => el('div', { id, class: className });
   const regions: DetailsRegions = {
     // The found headword is announced; the long sections below are read on request.
@@ -81,9 +82,8 @@ export function buildDetailsLayout(): DetailsLayout {
   };
   panels.synonym.id = 'synonym_panel';
   panels.antonym.id = 'antonym_panel';
-  // No empty boxes while the lookup runs: the panels show with its answer.
-  panels.synonym.hidden = true;
-  panels.antonym.hidden = true;
+  panels.synonym.hidden = panelsWithAnswer;
+  panels.antonym.hidden = panelsWithAnswer;
   const sections = el('div', { class: 'details-sections' }, regions.english, panels.synonym, panels.antonym, regions.examples);
   return { regions, panels, nodes: [regions.header, regions.forms, regions.meaning, regions.pending, regions.index, sections] };
 }
@@ -91,13 +91,6 @@ export function buildDetailsLayout(): DetailsLayout {
 export function clearRegions(regions: DetailsRegions): void {
   for (const region of Object.values(regions)) region.replaceChildren();
   regions.index.hidden = true;
-}
-
-/** Empties the regions for a new lookup, and hides the panels until it answers. */
-export function clearDetails(layout: DetailsLayout): void {
-  clearRegions(layout.regions);
-  layout.panels.synonym.hidden = true;
-  layout.panels.antonym.hidden = true;
 }
 
 export const PENDING_WORD_TEXT = 'This word will be ready when the dictionary has finished downloading';

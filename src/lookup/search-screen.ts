@@ -27,7 +27,8 @@ export const searchScreen: ScreenModule<'search'> = {
     // The field keeps what the user typed, found or not, so a typo is mended in place.
     ctx.frame.field.value = typed;
     bindEnglishTopBar(ctx);
-    const layout = buildDetailsLayout();
+    // The page waits for the first part or the whole download: no empty boxes meanwhile.
+    const layout = buildDetailsLayout(true);
     const details = el('div', { id: 'show_meaning_div', class: 'details page-form' }, ...layout.nodes);
     const noMeaning = el('div', { id: 'show_nomeaning_div', class: 'no-meaning', hidden: true, role: 'status' }, NO_MEANING_TEXT);
     const nearWords = el('div', { id: 'did_you_mean', class: 'near-words', hidden: true });

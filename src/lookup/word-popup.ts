@@ -34,7 +34,7 @@ import type { ScreenContext } from '../shell/screen';
 import { errorCB } from '../store/db-error';
 import { reduceToLookupForm } from '../text/lookup-form';
 import {
-  buildDetailsLayout, clearDetails, hasMeanings, NO_MEANING_TEXT, renderMeanings, renderWordHeader, type DetailsView,
+  buildDetailsLayout, clearRegions, hasMeanings, NO_MEANING_TEXT, renderMeanings, renderWordHeader, type DetailsView,
 } from './details-view';
 import { heartActions } from './favourite';
 import { showWord } from './show-word';
@@ -172,7 +172,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       openingEvent = origin.event;
       const lookedUp = reduceToLookupForm(word);
       input.value = lookedUp;
-      clearDetails(layout);
+      clearRegions(layout.regions);
       shownEntry = null;
       revealButton.hidden = true;
       setReveal(false);
@@ -199,7 +199,7 @@ export function createWordPopup(ctx: ScreenContext, options: WordPopupOptions): 
       });
     },
     closeThis() {
-      clearDetails(layout);
+      clearRegions(layout.regions);
       shownEntry = null;
       details.hidden = true;
       noMeaning.hidden = true;

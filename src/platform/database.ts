@@ -2,7 +2,7 @@
 // scheduler for every handle, so transactions keep their start order.
 import type { BatchOutcome, Row, SqlParam, WorkerCommand, WorkerReply, WorkerRequest } from './db-protocol';
 import type { WarmUpStatement } from './idle-warm-up';
-import { TransactionScheduler, type DatabaseHandle } from './db-transaction';
+import { abortError, TransactionScheduler, type DatabaseHandle } from './db-transaction';
 import { showStorageNotice } from './storage-notice';
 
 type Pending = { resolve: (value: unknown) => void; reject: (e: unknown) => void };
@@ -30,7 +30,8 @@ function request(message: WorkerCommand): Promise<unknown> {
         }
         else if (reply.notice === 'whole') {
           wholeDictionary.arrived();
-          rememberWhole();
+          isWhole = true;
+          rememberHeld('whole');
         }
         else showStorageNotice(reply);
         if (reply.notice === 'copying') {
@@ -69,8 +70,39 @@ const wholeDictionary = (() => {
 })();
 const progressListeners = new Set<(loaded: number, total: number) => void>();
 let lastProgress: [loaded: number, total: number] | null = null;
+let isWhole = false;
 
-export const dictionaryWhole = (): Promise<void> => wholeDictionary.promise;
+/** Settled at once when nothing opens the dictionary (no worker), and when its opening failed, so the failure can show. */
+export const dictionaryWhole = (): Promise<void> => (opened ? wholeDictionary.promise : Promise.resolve());
+
+const whenWhole = (signal?: AbortSignal): Promise<void> => new Promise<void>((resolve, reject) => {
+  if (signal?.aborted) return reject(abortError());
+  const abort = () => reject(abortError());
+  signal?.addEventListener('abort', abort, { once: true });
+  void dictionaryWhole().then(() => {
+    signal?.removeEventListener('abort', abort);
+    resolve();
+  });
+});
+
+/**
+ * A handle whose transactions start only once the whole dictionary answers:
+ * for reads that the first part would answer wrongly (lists, the Bangla
+ * search, the quiz, suggestions). The wait comes before the transaction
+ * takes its place in the order, so lookups answered by the part go on meanwhile.
+ */
+export function afterWholeDictionary(handle: DatabaseHandle): DatabaseHandle {
+  return {
+    transact: async (body, signal) => {
+      await whenWhole(signal);
+      return handle.transact(body, signal);
+    },
+    call: async (procedure, input, signal) => {
+      await whenWhole(signal);
+      return handle.call(procedure, input, signal);
+    },
+  };
+}
 
 /** Hears the download's progress in compressed bytes (`total` 0 when unknown); returns the unsubscribe. */
 export function onDictionaryProgress(listener: (loaded: number, total: number) => void): () => void {
@@ -85,20 +117,24 @@ const scheduler = new TransactionScheduler({
   procedure: (name, input) => request({ op: 'procedure', name, input }),
 });
 
-/** Set once the whole dictionary has opened here: later starts need no first part. */
-const WHOLE_KEY = 'dictionary-whole';
+/**
+ * What this origin's storage holds, as far as the page has seen: 'part' once
+ * the first part answered, 'whole' once the whole dictionary did. Only a
+ * start that has seen neither fetches the part at once, beside SQLite.
+ */
+const HELD_KEY = 'dictionary-held';
 
-const seenWhole = (): boolean => {
+const seenHeld = (): boolean => {
   try {
-    return localStorage.getItem(WHOLE_KEY) === '1';
+    return localStorage.getItem(HELD_KEY) !== null;
   } catch {
     return false;
   }
 };
 
-function rememberWhole(): void {
+function rememberHeld(held: 'part' | 'whole'): void {
   try {
-    localStorage.setItem(WHOLE_KEY, '1');
+    localStorage.setItem(HELD_KEY, held);
   } catch {
     // Without local storage the worker finds out from the pool, a moment later.
   }
@@ -133,14 +169,16 @@ function remember(value: { needed: number; free: number } | null): void {
 function openCopy(url: string, warmUp: readonly WarmUpStatement[]): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const attempt = () => {
-      const command: WorkerCommand = { op: 'open', url, warmUp, fresh: !seenWhole() };
+      const command: WorkerCommand = { op: 'open', url, warmUp, fresh: !seenHeld() };
       request(command).then(() => {
         openedWith = command;
+        if (!isWhole) rememberHeld('part');
         remember(null);
         performance.mark('database-open');
         resolve();
       }, (error: unknown) => {
         if ((error as { code?: number } | null)?.code !== SQLITE_FULL) {
+          wholeDictionary.arrived();
           reject(error);
           return;
         }

@@ -228,9 +228,9 @@ function openCopy(pool: Pool): Database {
 }
 
 /** The whole copy, its indexes built (the download ships without them) and a first part's rows moved in. */
-function openWhole(pool: Pool): Database {
+async function openWhole(pool: Pool): Promise<Database> {
   const db = openCopy(pool);
-  if (layout) buildIndexes(db, layout.indexes);
+  if (layout) await buildIndexes(db, layout.indexes);
   dropLeftPart(pool, db);
   post({ id: -1, notice: 'whole' });
   post({ id: -1, notice: 'ready' });
@@ -280,7 +280,7 @@ async function completeBehind(pool: Pool, url: string, part: Database, attempt =
   try {
     await copyShippedFile(pool, url);
     whole = openCopy(pool);
-    if (layout) buildIndexes(whole, layout.indexes);
+    if (layout) await buildIndexes(whole, layout.indexes, inQueue);
   } catch (e) {
     // The part goes on answering meanwhile.
     console.warn('dictionary download failed:', e);
@@ -486,6 +486,17 @@ let queue: Promise<void> = Promise.resolve();
 const queueTask = (task: () => Promise<void>) => {
   queue = queue.then(task).catch((e: unknown) => console.warn('worker task failed:', e));
 };
+/** Runs `work` in its turn among the requests. */
+const inQueue = (work: () => void): Promise<void> => new Promise<void>((resolve, reject) => {
+  queueTask(async () => {
+    try {
+      work();
+      resolve();
+    } catch (e) {
+      reject(e);
+    }
+  });
+});
 
 /**
  * Starts serving the page; `list` names the procedures requests may run,

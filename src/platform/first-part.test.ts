@@ -62,11 +62,11 @@ describe('building the indexes the download lacks', () => {
     statements.meaningsOf(['a', 'b']), statements.firstLetters(), statements.english(1), statements.pagedCommon('a', 0),
   ];
 
-  it('gives every statement the plan it has on a file built with them, and a second build changes nothing', () => {
+  it('gives every statement the plan it has on a file built with them, and a second build changes nothing', async () => {
     const shipped = dictionary(true);
     const bare = dictionary(false);
-    buildIndexes(bare, INDEXES);
-    buildIndexes(bare, INDEXES);
+    await buildIndexes(bare, INDEXES);
+    await buildIndexes(bare, INDEXES, async (build) => build());
     for (const { sql, params } of shapes) expect(plan(bare, sql, params)).toBe(plan(shipped, sql, params));
     expect(plan(bare, statements.wordDetailsHead('water').sql, ['water'])).toContain('x_list_word');
     const count = (db: Database) => db.selectValue(`SELECT count(*) FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL`);
