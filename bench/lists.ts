@@ -6,6 +6,7 @@
 // profile kept between runs and on a private one.
 import Database from 'better-sqlite3';
 import { SHIPPED_DB } from '../data/build/paths';
+import { localDay, RECENT_COUNT } from '../src/app/home-data';
 import { keptInitials, pageUrl } from '../src/lists/list-rules';
 import type { RouteName } from '../src/shell/routes';
 import { statements, type Statement } from '../src/store/statements';
@@ -45,6 +46,27 @@ const CASES: Case[] = [
   page('Bangla list "ক", page 10 (100 rows)', 'browse-lang-words', 'ক', 10, statements.pagedLang),
   page('common list "s", page 0, with meanings line', 'common-3000-words', 's', 0, statements.pagedCommon, true),
   page('GRE list "p", page 0, with meanings line', 'gre-words', 'p', 0, statements.pagedGre, true),
+  {
+    // The screen opens the page "Go to" found; worker and native also run the count that found it.
+    measure: 'Go to "apple" in the English list "a": count, then page 68',
+    url: `${pageUrl('browse-english-words', 'a', 68)}#at=apple`,
+    mark: 'list-rendered',
+    native(db) {
+      const chain = [statements.rowsBefore('english', 'a', 'apple'), statements.pagedEnglish('a', 68)];
+      for (const s of chain) all(db, s);
+      return chain;
+    },
+  },
+  {
+    measure: 'Start screen: open to the home sections shown',
+    url: '/',
+    mark: 'home-rendered',
+    native(db) {
+      const chain = [statements.recentSearches(RECENT_COUNT), statements.recentFavourites(RECENT_COUNT), statements.wordOfTheDay(localDay(new Date()))];
+      for (const s of chain) all(db, s);
+      return chain;
+    },
+  },
   {
     measure: 'Bangla index: open to buttons shown',
     url: '/browse-lang-words-index',

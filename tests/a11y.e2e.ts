@@ -3,7 +3,7 @@
 // after a route change, and no nameless controls or empty headings.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ROUTES } from '../src/shell/routes';
-import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
+import { dismissAlerts, fixtureVariant, serveDictionary, userDataScript } from './support';
 
 interface Screen {
   /** The address, with the parameters the screen shows content for. */
@@ -16,7 +16,7 @@ interface Screen {
 
 const LIST_READY = '#browse_area .word-row, #browse_area .empty-page';
 const SCREENS: Record<string, Screen> = {
-  index: { url: '/', ready: '.start-heading' },
+  index: { url: '/', ready: '.day-word' },
   search: { url: '/search?key=run', ready: '#show_meaning_header h2' },
   lang: { url: '/lang', ready: '.wide-button' },
   'lang-search': { url: '/lang-search', ready: '#show_meaning .panel', store: { bn_word: 'জল' } },
@@ -35,6 +35,7 @@ const SCREENS: Record<string, Screen> = {
   fav: { url: '/fav', ready: '.status-row:has-text("No word found!")' },
   his: { url: '/his', ready: '.status-row:has-text("No word found!")' },
   'word-game-random': { url: '/word-game-random?key=run', ready: '.quiz-option' },
+  settings: { url: '/settings', ready: '.settings-option' },
 };
 
 test('the table covers every route', () => {
@@ -208,7 +209,7 @@ for (const scheme of ['light', 'dark'] as const) {
         expect([...seen].sort()).toEqual(['quiz-notify quiz-error', 'quiz-notify quiz-success']);
       }],
       ['the database alert', async (page: Page, context: BrowserContext) => {
-        await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
+        await userDataScript(context, 'DROP TABLE user.fav;');
         await page.goto('/fav');
         await expect(page.locator('dialog.alert[open]')).toBeVisible();
       }],
@@ -221,7 +222,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // A failed list no longer keeps "Loading...": it says so and offers "Try again".
     test('a failed list\'s message stands still and meets AA contrast', async ({ page, context }) => {
-      await serveDictionary(context, fixtureVariant('DROP TABLE fav;'));
+      await userDataScript(context, 'DROP TABLE user.fav;');
       await page.goto('/fav');
       await dismissAlerts(page, 2);
       await expect(page.locator('.query-failed')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissAlerts, fixtureVariant, historyRows, serveDictionary } from './support';
+import { dismissAlerts, historyRows, userDataScript } from './support';
 
 // The insert of the word "final" reports, through the app's own alert, the
 // state of the history just before it: whether the cap held and which of the
@@ -8,9 +8,9 @@ const checkAtFinal = (words: string[], rowsBefore: number) => {
   const list = words.map((w) => `'${w}'`).join(', ');
   const recorded = `(SELECT count(DISTINCT word) FROM his WHERE word IN (${list}))`;
   return `
-    CREATE TRIGGER final_ok BEFORE INSERT ON his WHEN NEW.word = 'final' AND (SELECT count(*) FROM his) = ${rowsBefore} AND ${recorded} = ${words.length}
+    CREATE TRIGGER user.final_ok BEFORE INSERT ON his WHEN NEW.word = 'final' AND (SELECT count(*) FROM his) = ${rowsBefore} AND ${recorded} = ${words.length}
       BEGIN SELECT RAISE(ABORT, 'cap held, every search recorded'); END;
-    CREATE TRIGGER final_bad BEFORE INSERT ON his WHEN NEW.word = 'final' AND NOT ((SELECT count(*) FROM his) = ${rowsBefore} AND ${recorded} = ${words.length})
+    CREATE TRIGGER user.final_bad BEFORE INSERT ON his WHEN NEW.word = 'final' AND NOT ((SELECT count(*) FROM his) = ${rowsBefore} AND ${recorded} = ${words.length})
       BEGIN SELECT RAISE(ABORT, 'cap broken or a search lost'); END;`;
 };
 
@@ -28,7 +28,7 @@ async function searchRapidly(page: Page, words: string[]): Promise<void> {
 
 test('the history never passes 501 rows under rapid searches, and records each of them', async ({ page, context }) => {
   const words = ['ran', 'walk', 'run', 'bank', 'cat'];
-  await serveDictionary(context, fixtureVariant(historyRows(500) + checkAtFinal(words, 500)));
+  await userDataScript(context, historyRows(500) + checkAtFinal(words, 500));
   // From a screen without the database, so every search queues while the dictionary is still being copied.
   await page.goto('/read-text');
   await searchRapidly(page, [...words, 'final']);
@@ -36,7 +36,7 @@ test('the history never passes 501 rows under rapid searches, and records each o
 });
 
 test('a table already over the cap settles back at 501', async ({ page, context }) => {
-  await serveDictionary(context, fixtureVariant(historyRows(520) + checkAtFinal(['walk'], 500)));
+  await userDataScript(context, historyRows(520) + checkAtFinal(['walk'], 500));
   await page.goto('/search?key=walk');
   await expect(page.locator('#show_meaning_header h2')).toHaveText('walk');
   await searchRapidly(page, ['final']);
@@ -44,7 +44,7 @@ test('a table already over the cap settles back at 501', async ({ page, context 
 });
 
 test('a search the page could not record before it closed is recorded at the next start', async ({ page, context }) => {
-  await serveDictionary(context, fixtureVariant(checkAtFinal(['walk'], 1)));
+  await userDataScript(context, checkAtFinal(['walk'], 1));
   await page.goto('/read-text');
   // What a page closed right after its result leaves behind: the search, not yet committed.
   await page.evaluate(() => localStorage.setItem('history-outbox', JSON.stringify([{ id: 'left-1', word: 'walk' }])));

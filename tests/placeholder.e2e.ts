@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { PLACEHOLDER_URL } from './ports';
-import { fixtureVariant, serveDictionary } from './support';
+import { userDataScript } from './support';
 
 // A build with the production switch at 0 (served on its own port).
 test.use({ baseURL: PLACEHOLDER_URL });
 
 test('the search screen shows only its headings and records nothing', async ({ page, context }) => {
-  await serveDictionary(context, fixtureVariant(`CREATE TRIGGER none BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'recorded'); END;`));
+  await userDataScript(context, `CREATE TRIGGER user.none BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'recorded'); END;`);
   await page.goto('/search?key=run');
   await page.waitForTimeout(400);
   await expect(page.locator('#show_meaning_div .panel-title')).toHaveText(['Synonym', 'Antonym']);

@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MARKUP } from './fixtures/fixture-rows';
-import { dismissAlerts, fixtureVariant, historyRows, noticeText, serveDictionary } from './support';
+import { dismissAlerts, fixtureVariant, historyRows, noticeText, serveDictionary, userDataScript } from './support';
 
 const rows = (page: Page) => page.locator('.saved-table tbody tr.saved-row');
 const words = (page: Page) => page.locator('.saved-table tbody .saved-word');
@@ -116,8 +116,8 @@ test.describe('favourites screen', () => {
   }
 
   test('a failed removal says "DELETE error: ", the row stays off until the screen is entered again', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`INSERT INTO fav (word) VALUES ('run');
-      CREATE TRIGGER keep BEFORE DELETE ON fav BEGIN SELECT RAISE(ABORT, 'locked'); END;`));
+    await userDataScript(context, `INSERT INTO fav (word) VALUES ('run');
+      CREATE TRIGGER user.keep BEFORE DELETE ON fav BEGIN SELECT RAISE(ABORT, 'locked'); END;`);
     await page.goto('/fav');
     await page.getByRole('button', { name: 'Remove run from favourites' }).click();
     await expect(rows(page)).toHaveCount(0);
@@ -128,8 +128,8 @@ test.describe('favourites screen', () => {
   });
 
   test('a failed Undo says "INSERT error: " and the row stays off', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`INSERT INTO fav (word) VALUES ('run'), ('walk');
-      CREATE TRIGGER full BEFORE INSERT ON fav BEGIN SELECT RAISE(ABORT, 'full'); END;`));
+    await userDataScript(context, `INSERT INTO fav (word) VALUES ('run'), ('walk');
+      CREATE TRIGGER user.full BEFORE INSERT ON fav BEGIN SELECT RAISE(ABORT, 'full'); END;`);
     await page.goto('/fav');
     await page.getByRole('button', { name: 'Remove run from favourites' }).click();
     await page.locator('#notice').getByRole('button', { name: 'Undo' }).click();
@@ -150,7 +150,7 @@ test.describe('favourites screen', () => {
 
   for (const [route, table] of [['/fav', 'fav'], ['/his', 'his']] as const) {
     test(`a failed ${route} query shows the database alert twice, then the failure with "Try again"`, async ({ page, context }) => {
-      await serveDictionary(context, fixtureVariant(`DROP TABLE ${table};`));
+      await userDataScript(context, `DROP TABLE user.${table};`);
       await page.goto(route);
       const alerts = await dismissAlerts(page, 2);
       expect(alerts[0]).toMatch(/^view: Error processing SQL: \d+$/);
@@ -274,8 +274,8 @@ test.describe('export and import', () => {
   }
 
   test('a write that fails half way changes nothing', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`INSERT INTO fav (word) VALUES ('cat');
-      CREATE TRIGGER refuse BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'no room'); END;`));
+    await userDataScript(context, `INSERT INTO fav (word) VALUES ('cat');
+      CREATE TRIGGER user.refuse BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'no room'); END;`);
     await page.goto('/fav');
     expect(await importFile(page, savedFile(fileOf(['run'], ['walk'])))).toEqual(['device: Import failed: no room. Nothing was changed.']);
     await expect(words(page)).toHaveText(['cat']);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { detailsReady, dismissAlerts, fixtureVariant, historyRows, loggedStatements, logStatements, noticeText, recordSpeech, serveDictionary } from './support';
+import { detailsReady, dismissAlerts, fixtureVariant, historyRows, loggedStatements, logStatements, noticeText, recordSpeech, serveDictionary, userDataScript } from './support';
 import { composeNukta } from '../src/text/search-text';
 
 test.describe('search screen', () => {
@@ -182,9 +182,9 @@ test.describe('search screen', () => {
 test.describe('history record', () => {
   test('every search adds a row, the table settles at 501', async ({ page, context }) => {
     // A trigger reports the table size at each insert, so the screen's own alert tells us.
-    await serveDictionary(context, fixtureVariant(`${historyRows(500)}
-      CREATE TRIGGER report AFTER INSERT ON his WHEN (SELECT count(*) FROM his) > 501 OR NEW.word = 'cat'
-      BEGIN SELECT RAISE(ABORT, 'history holds too many rows or recorded cat'); END;`));
+    await userDataScript(context, `${historyRows(500)}
+      CREATE TRIGGER user.report AFTER INSERT ON his WHEN (SELECT count(*) FROM his) > 501 OR NEW.word = 'cat'
+      BEGIN SELECT RAISE(ABORT, 'history holds too many rows or recorded cat'); END;`);
     await page.goto('/search?key=run'); // 500 -> 501
     await detailsReady(page);
     await page.goto('/search?key=walk'); // 501 -> evict -> 501
@@ -219,8 +219,8 @@ test.describe('history record', () => {
   });
 
   test('an empty or blank search records nothing; a search is kept as typed', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER report BEFORE INSERT ON his WHEN trim(NEW.word) = '' OR NEW.word = 'ice cream'
-      BEGIN SELECT RAISE(ABORT, 'recorded ' || NEW.word); END;`));
+    await userDataScript(context, `CREATE TRIGGER user.report BEFORE INSERT ON his WHEN trim(NEW.word) = '' OR NEW.word = 'ice cream'
+      BEGIN SELECT RAISE(ABORT, 'recorded ' || NEW.word); END;`);
     for (const key of ['', '+++', '%20%09']) {
       await page.goto(`/search?key=${key}`);
       await expect(page.locator('#search_hint')).toBeVisible();
@@ -232,12 +232,12 @@ test.describe('history record', () => {
   });
 
   for (const [name, sql, message] of [
-    ['count', 'DROP TABLE his;', 'device: SELECT count error: '],
-    ['eviction', `${historyRows(501)} CREATE TRIGGER keep BEFORE DELETE ON his BEGIN SELECT RAISE(ABORT, 'kept'); END;`, 'device: DELETE error: kept'],
-    ['insert', `CREATE TRIGGER keep BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'full'); END;`, 'device: INSERT error: full'],
+    ['count', 'DROP TABLE user.his;', 'device: SELECT count error: '],
+    ['eviction', `${historyRows(501)} CREATE TRIGGER user.keep BEFORE DELETE ON his BEGIN SELECT RAISE(ABORT, 'kept'); END;`, 'device: DELETE error: kept'],
+    ['insert', `CREATE TRIGGER user.keep BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'full'); END;`, 'device: INSERT error: full'],
   ] as const) {
     test(`a failed ${name} shows its device alert and leaves the lookup alone`, async ({ page, context }) => {
-      await serveDictionary(context, fixtureVariant(sql));
+      await userDataScript(context, sql);
       await page.goto('/search?key=run');
       await detailsReady(page);
       const [seen] = await dismissAlerts(page, 1);
@@ -296,7 +296,7 @@ test.describe('header buttons', () => {
   });
 
   test('the heart adds the headword as stored, and an Undo adds it back without a second row', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER one AFTER INSERT ON fav WHEN (SELECT count(*) FROM fav) > 1 OR NEW.word != 'ice cream' BEGIN SELECT RAISE(ABORT, 'two rows or another spelling'); END;`));
+    await userDataScript(context, `CREATE TRIGGER user.one AFTER INSERT ON fav WHEN (SELECT count(*) FROM fav) > 1 OR NEW.word != 'ice cream' BEGIN SELECT RAISE(ABORT, 'two rows or another spelling'); END;`);
     await page.goto('/search?key=icecream');
     await detailsReady(page);
     const heart = page.locator('#show_meaning_header .fav-button');
@@ -364,12 +364,12 @@ test.describe('header buttons', () => {
 
   // A failed write leaves the heart as it was and says why in the device alert.
   for (const { name, sql, taps, alert, after } of [
-    { name: 'addition', sql: 'DROP TABLE fav;', taps: ['heart'], alert: /^device: INSERT error: .*no such table: fav/, after: false },
-    { name: 'removal', sql: `INSERT INTO fav (word) VALUES ('run'); CREATE TRIGGER keep BEFORE DELETE ON fav BEGIN SELECT RAISE(ABORT, 'locked'); END;`, taps: ['heart'], alert: /^device: DELETE error: locked$/, after: true },
-    { name: 'Undo', sql: `INSERT INTO fav (word) VALUES ('run'); CREATE TRIGGER full BEFORE INSERT ON fav BEGIN SELECT RAISE(ABORT, 'full'); END;`, taps: ['heart', 'undo'], alert: /^device: INSERT error: full$/, after: false },
+    { name: 'addition', sql: 'DROP TABLE user.fav;', taps: ['heart'], alert: /^device: INSERT error: .*no such table: fav/, after: false },
+    { name: 'removal', sql: `INSERT INTO fav (word) VALUES ('run'); CREATE TRIGGER user.keep BEFORE DELETE ON fav BEGIN SELECT RAISE(ABORT, 'locked'); END;`, taps: ['heart'], alert: /^device: DELETE error: locked$/, after: true },
+    { name: 'Undo', sql: `INSERT INTO fav (word) VALUES ('run'); CREATE TRIGGER user.full BEFORE INSERT ON fav BEGIN SELECT RAISE(ABORT, 'full'); END;`, taps: ['heart', 'undo'], alert: /^device: INSERT error: full$/, after: false },
   ] as const) {
     test(`a failed ${name} from the heart shows its error in the alert`, async ({ page, context }) => {
-      await serveDictionary(context, fixtureVariant(sql));
+      await userDataScript(context, sql);
       await page.goto('/search?key=run');
       await detailsReady(page);
       const heart = page.locator('#show_meaning_header .fav-button');

@@ -4,7 +4,7 @@ import { detailsReady } from './support';
 
 const MENU = [
   'English to Bangla', 'Bangla to English', 'Read Text', 'Browse All English Words', 'Browse All Bangla Words',
-  'See All Favorite Words', 'See All History', 'Common 3000+ Words', 'Gre Words', 'Exit',
+  'See All Favorite Words', 'See All History', 'Common 3000+ Words', 'Gre Words', 'Settings', 'Exit',
 ];
 
 test('every route shows the frame, its title and the same side menu with the language name', async ({ page }) => {

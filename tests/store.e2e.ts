@@ -6,13 +6,13 @@ import { compressDictionary } from '../data/build/compress';
 import { FIXTURE_DB } from '../data/build/paths';
 import { chromiumPath } from './browser-path';
 import { APP_URL } from './ports';
-import { detailsReady, dismissAlerts, fixtureVariant, noticeText, serveDictionary } from './support';
+import { detailsReady, dismissAlerts, noticeText, serveDictionary, userDataScript } from './support';
 
 // Any insert into his fails once it holds two rows, and a second favourite
 // fails once one is kept: the app's own alerts then show which writes survived.
-const REMEMBERS_TWO = `CREATE TRIGGER third BEFORE INSERT ON his WHEN (SELECT count(*) FROM his) >= 2
+const REMEMBERS_TWO = `CREATE TRIGGER user.third BEFORE INSERT ON his WHEN (SELECT count(*) FROM his) >= 2
   BEGIN SELECT RAISE(ABORT, 'two searches remembered'); END;
-  CREATE TRIGGER second_fav BEFORE INSERT ON fav WHEN (SELECT count(*) FROM fav WHERE word <> NEW.word) >= 1
+  CREATE TRIGGER user.second_fav BEFORE INSERT ON fav WHEN (SELECT count(*) FROM fav WHERE word <> NEW.word) >= 1
   BEGIN SELECT RAISE(ABORT, 'favourite remembered'); END;`;
 
 /** Searches from the top bar, staying on the page, so every queued write still runs. */
@@ -33,7 +33,7 @@ async function recordTwoSearches(page: Page): Promise<void> {
 }
 
 test('favourites and history written before a reload are there after it', async ({ page, context }) => {
-  await serveDictionary(context, fixtureVariant(REMEMBERS_TWO));
+  await userDataScript(context, REMEMBERS_TWO);
   await page.goto('/search?key=run');
   await detailsReady(page);
   await page.getByRole('button', { name: 'Add run to favourites' }).click();
@@ -56,7 +56,7 @@ test('the copy outlives the browser, whatever the shipped file later holds', asy
   const profile = mkdtempSync(join(tmpdir(), 'profile-'));
   const launch = () => chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), baseURL: APP_URL, serviceWorkers: 'block' });
   let context = await launch();
-  await serveDictionary(context, fixtureVariant(REMEMBERS_TWO));
+  await userDataScript(context, REMEMBERS_TWO);
   let page = await context.newPage();
   await recordTwoSearches(page);
   await context.close();

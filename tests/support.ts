@@ -25,6 +25,49 @@ export async function serveDictionary(context: BrowserContext, bytes: Buffer): P
     route.fulfill({ status: 200, body, headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(body.length) } }));
 }
 
+/** Splits an SQL script into statements, keeping a trigger's body whole. */
+function statementsOf(script: string): string[] {
+  const out: string[] = [];
+  let current = '';
+  let depth = 0;
+  for (const token of script.match(/'(?:[^']|'')*'|\b(?:BEGIN|END)\b|;|[^';BE]+|./gi) ?? []) {
+    current += token;
+    if (token.startsWith("'")) continue;
+    if (/^BEGIN$/i.test(token) && /CREATE\s+TRIGGER/i.test(current)) depth++;
+    else if (/^END$/i.test(token) && depth > 0) depth--;
+    else if (token === ';' && depth === 0) {
+      if (current.trim() !== ';') out.push(current.trim());
+      current = '';
+    }
+  }
+  if (current.trim()) out.push(current.trim());
+  return out;
+}
+
+/**
+ * Runs `script` in the user's own file (schema `user`) right after the
+ * dictionary opens, before any statement of the page, once per context. Faults
+ * in the saved words (a trigger, a missing table) are set up this way; rows
+ * can also come with the shipped file, which the first start moves over.
+ */
+export async function userDataScript(context: BrowserContext, script: string): Promise<void> {
+  await context.addInitScript((statements) => {
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      (post as (...args: unknown[]) => void).call(this, message, ...rest);
+      if ((message as { op?: unknown } | null)?.op !== 'open' || localStorage.getItem('__userDataScript')) return;
+      this.addEventListener('message', (event: MessageEvent<{ id?: number; outcomes?: { error?: unknown }[] }>) => {
+        if (event.data.id !== -1000) return;
+        // Marked done only once it ran: a page left before that runs it at the next open.
+        localStorage.setItem('__userDataScript', 'done');
+        const failed = event.data.outcomes?.find((o) => o.error);
+        if (failed) console.error('user data script failed', JSON.stringify(failed.error));
+      });
+      (post as (...args: unknown[]) => void).call(this, { op: 'batch', id: -1000, statements: statements.map((sql) => ({ sql, params: [] })) });
+    };
+  }, statementsOf(script));
+}
+
 /** History rows 1..n, as SQL. */
 export function historyRows(n: number): string {
   const values = Array.from({ length: n }, (_, i) => `(${i + 1}, 'w${i + 1}')`).join(',');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MARKUP } from './fixtures/fixture-rows';
-import { dismissAlerts, fixtureVariant, serveDictionary } from './support';
+import { dismissAlerts, fixtureVariant, serveDictionary, userDataScript } from './support';
 import { composeNukta } from '../src/text/search-text';
 
 // The popup as the common and GRE lists use it: at the tap, without header.
@@ -243,7 +243,7 @@ test.describe('word popup', () => {
   });
 
   test('opening the popup records nothing in the history', async ({ page, context }) => {
-    await serveDictionary(context, fixtureVariant(`CREATE TRIGGER report BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'recorded'); END;`));
+    await userDataScript(context, `CREATE TRIGGER user.report BEFORE INSERT ON his BEGIN SELECT RAISE(ABORT, 'recorded'); END;`);
     await page.goto('/common-3000-words?word=&part=0');
     await row(page, 'run').click();
     await lookupsDone(page);

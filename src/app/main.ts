@@ -5,10 +5,13 @@ import { setAlertTitle } from '../platform/alerts';
 import { loadBengaliFaces } from '../platform/fonts';
 import { APP_NAME } from '../shell/config';
 import { BUILD_PROD } from '../shell/build-switch';
+import { applySettings, readSettings } from '../shell/settings';
 import { flushHistory } from '../lookup/history-record';
 import { initDatabase } from '../store/init-database';
 import { startRouter } from './router';
 
+// Size and theme before the first screen draws, so it does not flash in the defaults.
+applySettings(readSettings());
 setAlertTitle(APP_NAME);
 loadBengaliFaces();
 

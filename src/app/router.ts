@@ -26,9 +26,9 @@ let host: HTMLElement;
 /** The first screen keeps the browser's own focus; later ones move it to their heading. */
 let mounted = false;
 
-export function navigate(url: string): void {
+export function navigate(url: string, options?: { replace?: boolean }): void {
   // Leaving from an open sheet: the new screen takes the sheet's entry, so none is left behind.
-  if (sheetOnTop()) history.replaceState(null, '', url);
+  if (sheetOnTop() || options?.replace) history.replaceState(null, '', url);
   else history.pushState(null, '', url);
   void render();
 }

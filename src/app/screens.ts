@@ -16,6 +16,7 @@ import { readTextIntentScreen } from '../reader/read-text-intent-screen';
 import { readTextScreen } from '../reader/read-text-screen';
 import type { RouteName } from '../shell/routes';
 import type { ScreenModule } from '../shell/screen';
+import { settingsScreen } from './settings-screen';
 import { startScreen } from './start-screen';
 
 export type ScreenLoader<R extends RouteName> = () => Promise<ScreenModule<R>>;
@@ -39,4 +40,5 @@ export const SCREENS: { [R in RouteName]: ScreenLoader<R> } = {
   fav: async () => favouritesScreen,
   his: async () => historyScreen,
   'word-game-random': async () => quizScreen,
+  settings: async () => settingsScreen,
 };

@@ -1,8 +1,15 @@
-// The start screen: the heading, the "How to Use" panel and the English search bar.
+// The start screen: the English search bar, the heading, the home sections
+// (recent searches, recent favourites, the word of the day) and the "How to
+// Use" panel folded into one line that opens it.
 import { el, icon, ICONS } from '../platform/dom';
 import { registerSharedTextIntake } from '../reader/shared-text-intake';
 import { bindEnglishTopBar, registerStartup } from '../lookup/english-top-bar';
+import { BUILD_PROD } from '../shell/build-switch';
+import { lang } from '../shell/config';
 import type { ScreenContext, ScreenModule } from '../shell/screen';
+import { uiLanguage, uiText } from '../shell/ui-text';
+import { mountHomeSections } from './home-sections';
+import './home.css';
 
 export const startScreen: ScreenModule = {
   mount(ctx: ScreenContext) {
@@ -16,13 +23,20 @@ export const startScreen: ScreenModule = {
     lines.forEach((line) => items.push(el('p', { class: 'howto-line' }, line), el('hr')));
     items.push(el('p', { class: 'howto-line' }, '4. ', el('span', { class: 'lang' }), ' to English meaning can be searched.'));
     const shareNotice = el('section', { id: 'share_unreadable', class: 'panel panel-body share-unreadable', role: 'alert', hidden: true });
-    ctx.content.append(
-      shareNotice,
-      el('h2', { class: 'start-heading' }, icon(ICONS.arrow, 'icon heading-arrow'), 'English to ', el('b', { class: 'lang' })),
-      el('section', { class: 'panel howto' }, el('h3', { class: 'panel-title' }, 'How to Use'), el('div', { class: 'panel-body' }, ...items)),
-    );
-    // The intake asks for the shared text first; its answer comes after the start-up sequence.
+    const heading = uiLanguage() === 'bn'
+      ? el('h2', { class: 'start-heading' }, icon(ICONS.arrow, 'icon heading-arrow'), uiText(`English to ${lang}`))
+      : el('h2', { class: 'start-heading' }, icon(ICONS.arrow, 'icon heading-arrow'), 'English to ', el('b', { class: 'lang' }));
+    // The intake asks for the shared text first; its answer comes after the
+    // start-up sequence. The sections read after both.
     registerSharedTextIntake(ctx, shareNotice);
     registerStartup(ctx);
+    ctx.content.append(
+      shareNotice,
+      heading,
+      mountHomeSections(ctx, BUILD_PROD !== 0),
+      el('details', { id: 'how_to_use', class: 'panel howto' },
+        el('summary', { class: 'panel-title howto-summary' }, uiText('How to Use')),
+        el('div', { class: 'panel-body' }, ...items)),
+    );
   },
 };

@@ -14,6 +14,24 @@ export const PAGE_STATEMENTS: Record<PagedRoute, (word: string, page: number | n
   'gre-words': statements.pagedGre,
 };
 
+const ROWS_BEFORE_LIST = { 'browse-english-words': 'english', 'browse-lang-words': 'lang', 'common-3000-words': 'common', 'gre-words': 'gre' } as const;
+
+/**
+ * The zero-based page of the list `word` that holds `text`, or where it would
+ * stand (the last page for a text past the end): one counting query over the
+ * list's index.
+ */
+export function loadPageOf(db: DatabaseHandle, route: PagedRoute, word: string, text: string, signal?: AbortSignal): Promise<number> {
+  const bangla = route === 'browse-lang-words';
+  const statement = statements.rowsBefore(ROWS_BEFORE_LIST[route], bangla ? langSearchText(word) : word, bangla ? langSearchText(text) : text);
+  return db.transact(async (tx) => {
+    const row = (await tx.all(statement))[0];
+    const before = Number(row?.before ?? 0);
+    const total = Number(row?.total ?? 0);
+    return Math.max(0, Math.min(Math.floor(before / PAGE_SIZE), Math.ceil(total / PAGE_SIZE) - 1));
+  }, signal);
+}
+
 export interface PageRow {
   text: string;
   /** The row's WordId, for the curated lists' meanings line. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXCLUDED_INITIALS, keptInitials, pageTitle, pageUrl } from './list-rules';
+import { EXCLUDED_INITIALS, goToTarget, keptInitials, pageTitle, pageUrl } from './list-rules';
 import { paramText, parseQueryString } from '../text/query';
 
 describe('meanings index', () => {
@@ -32,5 +32,26 @@ describe('page routes', () => {
 
   it.each([[0, 'Showing: a - Page: 1'], [-1, 'Showing: a - Page: 0'], [149, 'Showing: a - Page: 150']])('page %d is titled %s', (part, title) => {
     expect(pageTitle('a', part)).toBe(title);
+  });
+});
+
+describe('"Go to"', () => {
+  it.each([
+    ['a', 'apple', { word: 'a', text: 'apple' }],
+    ['a', '  Apple ', { word: 'a', text: 'Apple' }],
+    ['A', 'apple', { word: 'A', text: 'apple' }],
+    ['a', 'banana', { word: 'b', text: 'banana' }],
+    ['a', 'Zebra', { word: 'z', text: 'Zebra' }],
+    ['', 'run', { word: 'r', text: 'run' }],
+    ['_', 'ice', { word: 'i', text: 'ice' }],
+    ['a%', 'a%b', { word: 'a%', text: 'a%b' }],
+    ['a%', 'ab', { word: 'a', text: 'ab' }],
+    ['ক', 'কলম', { word: 'ক', text: 'কলম' }],
+    ['ক', 'খাতা', { word: 'খ', text: 'খাতা' }],
+    ['%', 'pear', { word: 'p', text: 'pear' }],
+    ['a', '   ', null],
+    ['a', '', null],
+  ] as const)('in the list %j, %j goes to %j', (word, typed, target) => {
+    expect(goToTarget(word, typed)).toEqual(target);
   });
 });

@@ -23,3 +23,22 @@ export const EXCLUDED_INITIALS: ReadonlySet<string> = new Set([
 export function keptInitials(characters: readonly (string | null)[]): string[] {
   return characters.filter((c): c is string => c !== null && c !== '' && !EXCLUDED_INITIALS.has(c));
 }
+
+/**
+ * Where "Go to" takes a list showing the words that begin with `word`: the
+ * same list when `typed` begins with its prefix (ASCII case ignored), else the
+ * list of the typed text's first letter. Null for blank text. A prefix that is
+ * empty or opens with a wildcard is read in the table's order, not the
+ * index's, so no count finds a page in it: such a list hands over too.
+ */
+export function goToTarget(word: string, typed: string): { word: string; text: string } | null {
+  const text = typed.trim();
+  if (text === '') return null;
+  const fold = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  const ordered = word !== '' && !word.startsWith('%') && !word.startsWith('_');
+  if (ordered && fold(text).startsWith(fold(word))) return { word, text };
+  return { word: fold(String.fromCodePoint(text.codePointAt(0)!)), text };
+}
+
+/** The Bangla list's letter strip: the vowels and consonants that begin words. */
+export const BANGLA_STRIP: readonly string[] = [...'অআইঈউঊঋএঐওঔকখগঘঙচছজঝঞটঠডঢণতথদধনপফবভমযরলশষসহ'];

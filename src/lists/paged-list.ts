@@ -9,7 +9,10 @@ import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { failedWithRetry } from '../shell/failed-query';
 import { reduceToLookupForm } from '../text/lookup-form';
 import { loadPage, PAGE_STATEMENTS, type PageRow } from './list-data';
+import { goToAsked, goToForm, landingRow, letterStrip } from './list-jump';
 import { pageTitle, pageUrl } from './list-rules';
+import { readSettings } from '../shell/settings';
+import { bengaliDigits, uiLanguage, uiText } from '../shell/ui-text';
 import './lists.css';
 
 type RowAction = 'search' | 'lang-search' | 'popup';
@@ -32,10 +35,16 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
       const { word, part } = ctx.params;
 
       const titleHead = el('h2', { id: 'title_head', class: 'list-title' });
-      const browseArea = el('div', { id: 'browse_area', class: 'browse-area', 'aria-busy': 'true' }, LOADING_TEXT);
+      const browseArea = el('div', { id: 'browse_area', class: 'browse-area', 'aria-busy': 'true' }, uiText(LOADING_TEXT));
       const nextPrevArea = el('nav', { id: 'next_prev_area', class: 'next-prev', 'aria-label': 'Pages' });
-      ctx.content.append(titleHead, browseArea, nextPrevArea);
-      const popup = kind.action === 'popup' ? createWordPopup(ctx, { withHeader: false, placement: 'tap' }) : null;
+      const bangla = kind.column === 'data';
+      const tools = el('div', { class: 'list-tools' }, goToForm(ctx, kind.route, word, bangla), letterStrip(ctx, kind.route, word, bangla));
+      ctx.content.append(titleHead, tools, browseArea, nextPrevArea);
+      // "Show Bangla at once" in the settings: the learner lists' popup shows the main meanings without the reveal.
+      const popup = kind.action === 'popup'
+        ? createWordPopup(ctx, { withHeader: false, placement: 'tap', meaningsAtOnce: readSettings().showBanglaAtOnce })
+        : null;
+      const asked = goToAsked(location.hash);
 
       const meaningLines = new Map<number, HTMLElement>();
       const querySuccess = (rows: PageRow[], full: boolean) => {
@@ -43,23 +52,33 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
         const title = pageTitle(word, shownPart);
         const at = word === '' ? -1 : title.indexOf(word);
         // The Bangla list's letter is Bangla inside an English title.
-        if (kind.column === 'data' && at >= 0) titleHead.replaceChildren(title.slice(0, at), el('span', { lang: 'bn' }, word), title.slice(at + word.length));
+        if (uiLanguage() === 'bn') {
+          titleHead.replaceChildren(el('span', { lang: 'bn' }, 'দেখানো হচ্ছে: '), el('span', { lang: bangla ? 'bn' : 'en' }, word),
+            el('span', { lang: 'bn' }, ` - পাতা: ${bengaliDigits(shownPart + 1)}`));
+        } else if (kind.column === 'data' && at >= 0) titleHead.replaceChildren(title.slice(0, at), el('span', { lang: 'bn' }, word), title.slice(at + word.length));
         else titleHead.textContent = title;
         browseArea.removeAttribute('aria-busy');
         if (rows.length === 0) {
-          browseArea.replaceChildren(el('p', { class: 'empty-page', role: 'status' }, EMPTY_PAGE_TEXT));
+          browseArea.replaceChildren(el('p', { class: 'empty-page', role: 'status' }, uiText(EMPTY_PAGE_TEXT)));
           return;
         }
-        const previous = shownPart > 0 ? el('a', { class: 'page-link prev', href: pageUrl(kind.route, word, shownPart - 1), rel: 'prev' }, 'Previous') : null;
-        const next = full ? el('a', { class: 'page-link next', href: pageUrl(kind.route, word, shownPart + 1), rel: 'next' }, 'Next') : null;
+        const previous = shownPart > 0 ? el('a', { class: 'page-link prev', href: pageUrl(kind.route, word, shownPart - 1), rel: 'prev' }, uiText('Previous')) : null;
+        const next = full ? el('a', { class: 'page-link next', href: pageUrl(kind.route, word, shownPart + 1), rel: 'next' }, uiText('Next')) : null;
         nextPrevArea.replaceChildren(...[previous, next].filter((link) => link !== null));
-        const list = el('ul', { class: 'word-list' }, ...rows.map((row) => {
+        const controls = rows.map((row) => {
           const line = el('span', { class: 'row-meaning', lang: 'bn', hidden: true });
           if (kind.action === 'popup' && row.id !== null) meaningLines.set(row.id, line);
           const label = [el('b', { class: 'row-text', lang: kind.column === 'data' ? 'bn' : 'en' }, row.text), kind.action === 'popup' ? line : null];
-          return el('li', {}, rowControl(ctx, kind.action, row.text, popup, label));
-        }));
-        browseArea.replaceChildren(list);
+          return rowControl(ctx, kind.action, row.text, popup, label);
+        });
+        browseArea.replaceChildren(el('ul', { class: 'word-list' }, ...controls.map((c) => el('li', {}, c))));
+        // Opened by "Go to": the row asked for, in sight and focused.
+        const landing = asked === null ? null : landingRow(controls, rows.map((r) => r.text), asked);
+        if (landing) {
+          landing.classList.add('goto-landing');
+          landing.scrollIntoView({ block: 'center' });
+          landing.focus({ preventScroll: true });
+        }
       };
       /** The first meaning of every row of the page, as a muted second line. */
       const showMeanings = (meanings: Map<number, string> | null) => {
@@ -74,7 +93,7 @@ function pagedListScreen<R extends PagedRoute>(kind: ListKind<R>): ScreenModule<
 
       const query = () => {
         browseArea.setAttribute('aria-busy', 'true');
-        browseArea.replaceChildren(LOADING_TEXT);
+        browseArea.replaceChildren(uiText(LOADING_TEXT));
         loadPage(ctx.db, PAGE_STATEMENTS[kind.route](word, part), kind.column, kind.action === 'popup', querySuccess, ctx.signal)
           .then(showMeanings, failedWithRetry(browseArea, PAGE_FAILED_TEXT, query, ctx.signal));
       };

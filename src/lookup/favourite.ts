@@ -1,5 +1,6 @@
 import { deviceAlert, notice } from '../platform/alerts';
 import type { DatabaseHandle } from '../platform/database';
+import { keepStorageForFavourites } from '../platform/persistent-storage';
 import { toFailure } from '../platform/db-transaction';
 import { statements } from '../store/statements';
 
@@ -8,6 +9,7 @@ export function saveThis(db: DatabaseHandle, word: string, onAdded?: () => void)
   db.transact((tx) => tx.run(statements.addFavourite(word))).then(() => {
     onAdded?.();
     notice(`'${word}' is added to your favourite word list.`);
+    keepStorageForFavourites();
   }, (error: unknown) => deviceAlert(`INSERT error: ${toFailure(error).message}`));
 }
 

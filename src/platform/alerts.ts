@@ -2,6 +2,7 @@
 // like the system's dialog (app name as title, one OK button). Alerts queue:
 // each stays until dismissed, then the next one shows.
 import { bodyElement, el } from './dom';
+import { yieldToSnackbar } from './storage-notice';
 
 type Kind = 'view' | 'device';
 const queue: { kind: Kind; message: string }[] = [];
@@ -76,6 +77,7 @@ export function notice(message: string, action?: NoticeAction): void {
     }, { once: true });
   }
   line.replaceChildren(el('span', { class: 'notice-message' }, message), ...(button ? [button] : []));
+  yieldToSnackbar();
   line.hidden = false;
   clearTimeout(noticeTimer);
   noticeTimer = setTimeout(hide, action ? ACTION_NOTICE_MS : NOTICE_MS);

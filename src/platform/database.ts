@@ -3,6 +3,7 @@
 import type { BatchOutcome, Row, SqlParam, WorkerCommand, WorkerReply, WorkerRequest } from './db-protocol';
 import type { WarmUpStatement } from './idle-warm-up';
 import { abortError, TransactionScheduler, type DatabaseHandle } from './db-transaction';
+import { keepStorage } from './persistent-storage';
 import { showStorageNotice } from './storage-notice';
 
 type Pending = { resolve: (value: unknown) => void; reject: (e: unknown) => void };
@@ -14,6 +15,13 @@ let opened: Promise<void> | null = null;
 let lastNoSpace: { needed: number; free: number } | null = null;
 /** The open that succeeded, sent again to start a download that stopped behind the first part. */
 let openedWith: WorkerCommand | null = null;
+/** The open dictionary's content version and build date, once it is open. */
+let openedVersion: DictionaryVersion | null = null;
+export interface DictionaryVersion { version: string | null; built: string | null }
+export const dictionaryVersion = (): DictionaryVersion | null => openedVersion;
+
+/** Set once the worker reports a download: the open that follows installs the dictionary. */
+let installing = false;
 const SQLITE_FULL = 13;
 
 function request(message: WorkerCommand): Promise<unknown> {
@@ -32,9 +40,16 @@ function request(message: WorkerCommand): Promise<unknown> {
           wholeDictionary.arrived();
           isWhole = true;
           rememberHeld('whole');
+          // Installed behind the first part: the open answered before the download began.
+          if (installing && openedWith) {
+            installing = false;
+            void keepStorage();
+          }
         }
+        else if (reply.notice === 'opened') openedVersion = { version: reply.version, built: reply.built };
         else showStorageNotice(reply);
         if (reply.notice === 'copying') {
+          installing = true;
           lastProgress = [reply.loaded, reply.total];
           for (const listener of progressListeners) listener(reply.loaded, reply.total);
         }
@@ -176,6 +191,10 @@ function openCopy(url: string, warmUp: readonly WarmUpStatement[]): Promise<void
         remember(null);
         performance.mark('database-open');
         resolve();
+        if (installing) {
+          installing = false;
+          void keepStorage();
+        }
       }, (error: unknown) => {
         if ((error as { code?: number } | null)?.code !== SQLITE_FULL) {
           wholeDictionary.arrived();
@@ -212,11 +231,7 @@ function shareWithOtherTabs(): void {
  * worker runs `warmUp` while it is idle after opening, until the first request.
  */
 export function openDatabase(name = 'simple.db', warmUp: readonly WarmUpStatement[] = []): DatabaseHandle {
-  if (!opened) {
-    // Favourites and history live in this storage: ask the browser not to evict it.
-    void navigator.storage?.persist?.().catch(() => false);
-    shareWithOtherTabs();
-  }
+  if (!opened) shareWithOtherTabs();
   opened ??= openCopy(new URL(`${import.meta.env.BASE_URL}${name}.br`, location.href).href, warmUp);
   return scheduler.handle(opened);
 }

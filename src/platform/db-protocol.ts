@@ -38,5 +38,6 @@ export type WorkerReply =
   | { id: number; ok: false; error: DbFailure }
   | { id: -1; notice: 'copying'; loaded: number; total: number }
   | { id: -1; notice: 'no-space'; needed: number; free: number }
+  | { id: -1; notice: 'opened'; version: string | null; built: string | null }
   /** `whole`: the whole dictionary answers from now on, not only its first part. */
-  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' | 'whole' };
+  | { id: -1; notice: 'waiting-for-other-tab' | 'ready' | 'not-kept' | 'whole' };

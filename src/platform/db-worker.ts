@@ -6,7 +6,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, type WorkerReply, type WorkerRequest } from './db-protocol';
 import type { Procedure, Query } from './db-transaction';
-import { buildIndexes, carryOver, dropLeftPart, fetchFirstPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, type DictionaryLayout, type PartRows } from './first-part';
+import { buildIndexes, fetchFirstPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, type DictionaryLayout, type PartRows } from './first-part';
 import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -15,6 +15,8 @@ const DB_NAME = '/simple.db';
 const POOL_NAME = 'dictionary-pool';
 const LOCK_NAME = 'dictionary-pool-lock';
 const SQLITE_CANTOPEN = 14;
+/** Files the pool keeps room for: the dictionary, a spare copy, the user's file, the first part, their journals and a super-journal. */
+const POOL_FILES = 12;
 const SQLITE_CORRUPT = 11;
 
 let opening: Promise<Database> | null = null;
@@ -198,7 +200,7 @@ function thePool(): Promise<Pool> {
     capi = sqlite3.capi;
     await holdPoolLock();
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: 6 });
+      return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: POOL_FILES });
     } catch (e) {
       throw new OpenFailure(SQLITE_CANTOPEN, `The dictionary storage could not be opened: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -224,16 +226,33 @@ function openCopy(pool: Pool): Database {
   // Keep the journal file between writes: the pool then skips creating and
   // deleting one per transaction, and every write stays as safe as before.
   db.exec('PRAGMA journal_mode = PERSIST');
+  attachUserFiles(db);
   return db;
 }
 
-/** The whole copy, its indexes built (the download ships without them) and a first part's rows moved in. */
+/** The app's own files (the saved words), attached to a dictionary connection: the whole copy or the first part. */
+function attachUserFiles(db: Database): void {
+  try {
+    for (const { file, schema, setUp } of attachments) {
+      // A plain name attaches through the pool, the connection's own storage.
+      db.exec({ sql: `ATTACH ? AS "${schema}"`, bind: [file] });
+      db.exec(`PRAGMA "${schema}".journal_mode = PERSIST`);
+      setUp({ run: (sql) => db.exec(sql), value: (sql) => db.selectValue(sql) });
+    }
+  } catch (e) {
+    db.close();
+    throw new OpenFailure(SQLITE_CANTOPEN, `The saved words could not be opened: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** The whole copy, its indexes built (the download ships without them); a first part left from an earlier start goes. */
 async function openWhole(pool: Pool): Promise<Database> {
   const db = openCopy(pool);
   if (layout) await buildIndexes(db, layout.indexes);
-  dropLeftPart(pool, db);
+  if (pool.getFileNames().includes(FIRST_PART_NAME)) pool.unlink(FIRST_PART_NAME);
   post({ id: -1, notice: 'whole' });
   post({ id: -1, notice: 'ready' });
+  announce(db);
   return db;
 }
 
@@ -246,12 +265,19 @@ async function open(url: string, fresh: boolean): Promise<Database> {
   const early = new AbortController();
   let rows: Promise<PartRows | null> | null = fresh && layout ? fetchFirstPart(firstPartUrl(url), layout.firstPart.tables, early.signal) : null;
   const pool = await thePool();
-  await pool.reserveMinimumCapacity(8);
+  await pool.reserveMinimumCapacity(POOL_FILES);
   if (!pool.getFileNames().includes(DB_NAME)) {
     const tables = layout?.firstPart.tables ?? [];
     const part = layout ? await openFirstPart(pool, () => (rows ??= fetchFirstPart(firstPartUrl(url), tables)), layout) : null;
     early.abort();
     if (part) {
+      // The saved words are the user's file's, whichever dictionary connection answers.
+      try {
+        attachUserFiles(part);
+      } catch (e) {
+        part.close();
+        throw e;
+      }
       partial = part;
       void completeBehind(pool, url, part);
       return part;
@@ -260,6 +286,15 @@ async function open(url: string, fresh: boolean): Promise<Database> {
   }
   early.abort();
   return openWhole(pool);
+}
+
+function announce(db: Database): void {
+  if (!describe) return;
+  try {
+    post({ id: -1, notice: 'opened', ...describe((sql) => db.selectValue(sql)) });
+  } catch {
+    post({ id: -1, notice: 'opened', version: null, built: null });
+  }
 }
 
 /** Set when a hidden tab asked to let go of the pool while the whole file was downloading. */
@@ -299,13 +334,13 @@ async function completeBehind(pool: Pool, url: string, part: Database, attempt =
       return;
     }
     warmUp?.stop();
-    carryOver(part, whole);
     opening = Promise.resolve(whole);
     partial = null;
     part.close();
     pool.unlink(FIRST_PART_NAME);
     post({ id: -1, notice: 'whole' });
     post({ id: -1, notice: 'ready' });
+    announce(whole);
     if (pauseAfterDownload) await pause();
   };
   queueTask(takeOver);
@@ -380,6 +415,18 @@ function readerOf(db: Database): Query {
 }
 
 let procedures = new Map<string, Procedure<unknown, unknown>>();
+
+/** A file of the app's own attached to every dictionary connection, and what readies it once attached. */
+export interface Attachment {
+  file: string;
+  schema: string;
+  setUp: (db: { run(sql: string): void; value(sql: string): unknown }) => void;
+}
+let attachments: readonly Attachment[] = [];
+
+/** What the opened dictionary says of itself: its content version and build date, when it carries them. */
+export type Describe = (value: (sql: string) => unknown) => { version: string | null; built: string | null };
+let describe: Describe | null = null;
 
 /** Set while a hidden tab has let go of the pool: statements wait until it is visible again. */
 let paused: Promise<void> | null = null;
@@ -500,11 +547,16 @@ const inQueue = (work: () => void): Promise<void> => new Promise<void>((resolve,
 
 /**
  * Starts serving the page; `list` names the procedures requests may run,
- * `dictionary` how to make the first part and the indexes the download lacks.
+ * `attach` the files opened beside the dictionary, `describes` reads the
+ * opened dictionary's version for the page, `dictionary` how to make the
+ * first part and the indexes the download lacks.
  */
-export function serveDatabase(list: readonly Procedure<never, unknown>[], dictionary?: DictionaryLayout): void {
+export function serveDatabase(list: readonly Procedure<never, unknown>[],
+  options: { attach?: readonly Attachment[]; describes?: Describe; dictionary?: DictionaryLayout } = {}): void {
   procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
-  layout = dictionary ?? null;
+  attachments = options.attach ?? [];
+  describe = options.describes ?? null;
+  layout = options.dictionary ?? null;
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
     if (request.op !== 'open') {

@@ -3,8 +3,9 @@
 // frequent headwords' forms and main meanings, fetched before the whole
 // dictionary and made into a database of the same schema in the pool, so a
 // first visit answers those words within seconds. The whole file downloads
-// behind it; once it is in place (its indexes built), the favourites and
-// history written meanwhile move over and the part is deleted.
+// behind it; once it is in place (its indexes built), it takes over and the
+// part is deleted. The saved words live in the user's own file, attached to
+// whichever of the two answers.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlParam } from './db-protocol';
 
@@ -123,31 +124,3 @@ export async function buildIndexes(db: Database, indexes: readonly string[], ste
 
 /** The page cache while indexes are built, in KiB (negative, as SQLite takes it). */
 const INDEX_CACHE_KIB = -32768;
-
-/**
- * Moves the favourites and history written into the part to the whole file.
- * Each history row keeps its id, and a word already a favourite stays as it
- * is, so running it again after an interruption adds nothing twice.
- */
-export function carryOver(part: Database, whole: Database): void {
-  const has = (table: string) => part.selectValue(`SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = ?`, [table]) === 1;
-  const favourites = has('fav') ? part.selectValues('SELECT word FROM fav ORDER BY rowid') : [];
-  const history = has('his') ? part.selectArrays('SELECT id, word FROM his ORDER BY id') : [];
-  if (favourites.length === 0 && history.length === 0) return;
-  whole.transaction((tx) => {
-    for (const word of favourites) tx.exec('INSERT OR IGNORE INTO fav (word) VALUES (?)', { bind: [word as SqlParam] });
-    for (const [id, word] of history) tx.exec('INSERT OR IGNORE INTO his (id, word) VALUES (?, ?)', { bind: [id as SqlParam, word as SqlParam] });
-  });
-}
-
-/** A part left from a start that ended after the whole file was in place: its rows move over, then it goes. */
-export function dropLeftPart(pool: Pool, whole: Database): void {
-  if (!pool.getFileNames().includes(FIRST_PART_NAME)) return;
-  const part = new pool.OpfsSAHPoolDb(FIRST_PART_NAME);
-  try {
-    carryOver(part, whole);
-  } finally {
-    part.close();
-  }
-  pool.unlink(FIRST_PART_NAME);
-}

@@ -30,3 +30,27 @@ export const runStore = {
     }
   },
 };
+
+// Values kept across runs: the user's settings. A run's values go when the
+// app is closed; these stay until the user changes them.
+export type KeptKey = 'settings';
+
+export const keptStore = {
+  get(key: KeptKey): string | null {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  /** False when the value could not be kept (storage full or switched off). */
+  set(key: KeptKey, value: string): boolean {
+    try {
+      localStorage.setItem(key, value);
+      return true;
+    } catch (e) {
+      console.error('settings store unavailable', e);
+      return false;
+    }
+  },
+};

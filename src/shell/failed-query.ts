@@ -4,6 +4,7 @@
 import { el } from '../platform/dom';
 import { isAbort } from '../platform/db-transaction';
 import { chainFailed } from '../store/db-error';
+import { uiText } from './ui-text';
 
 export const RETRY_TEXT = 'Try again';
 
@@ -17,8 +18,8 @@ export function failedWithRetry(region: HTMLElement, text: string, retry: () => 
     chainFailed(error);
     if (isAbort(error) || signal.aborted) return;
     region.removeAttribute('aria-busy');
-    const button = el('button', { type: 'button', class: 'retry-button' }, RETRY_TEXT);
+    const button = el('button', { type: 'button', class: 'retry-button' }, uiText(RETRY_TEXT));
     button.addEventListener('click', retry, { signal, once: true });
-    region.replaceChildren(el('div', { class: 'query-failed', role: 'alert' }, el('p', {}, text), button));
+    region.replaceChildren(el('div', { class: 'query-failed', role: 'alert' }, el('p', {}, uiText(text)), button));
   };
 }

@@ -4,6 +4,7 @@ import { el, icon, ICONS } from '../platform/dom';
 import { lang } from './config';
 import type { RouteDef } from './routes';
 import { buildSideMenu, type SideMenu } from './side-menu';
+import { tr, uiLanguage, uiText } from './ui-text';
 
 export interface Frame {
   element: HTMLElement;
@@ -15,6 +16,9 @@ export interface Frame {
 }
 
 function titleOf(route: RouteDef): HTMLElement {
+  if (uiLanguage() === 'bn') {
+    return el('h1', { class: 'screen-title' }, uiText(route.titleFrom === 'lang' ? `${lang} to English Dictionary` : `English to ${lang} Dictionary`));
+  }
   const name = el('span', { class: 'lang' });
   return route.titleFrom === 'lang'
     ? el('h1', { class: 'screen-title' }, name, ' to English Dictionary')
@@ -23,7 +27,7 @@ function titleOf(route: RouteDef): HTMLElement {
 
 export function buildFrame(route: RouteDef, signal: AbortSignal): Frame {
   const bar = route.topBar;
-  const menuButton = el('button', { type: 'button', id: 'menu-open', class: 'icon-button menu-icon', 'aria-label': 'Open menu', 'aria-controls': 'mySidenav' }, icon(ICONS.menu));
+  const menuButton = el('button', { type: 'button', id: 'menu-open', class: 'icon-button menu-icon', 'aria-label': tr('Open menu'), 'aria-controls': 'mySidenav' }, icon(ICONS.menu));
   const field = el('input', {
     id: bar.fieldId,
     name: bar.name,

@@ -134,9 +134,9 @@ describe('quiz routes', () => {
 });
 
 describe('the route table', () => {
-  it('holds the eighteen routes once each, each at its own path', () => {
-    expect(ROUTES).toHaveLength(18);
-    expect(new Set(ROUTES.map((r) => r.name)).size).toBe(18);
+  it('holds the eighteen routes and the settings once each, each at its own path', () => {
+    expect(ROUTES).toHaveLength(19);
+    expect(new Set(ROUTES.map((r) => r.name)).size).toBe(19);
     for (const route of ROUTES) expect(route.path).toBe(route.name === 'index' ? '/' : `/${route.name}`);
     expect(routeByPath('/index.html')?.name).toBe('index');
     expect(routeByPath('/fav/')?.name).toBe('fav');

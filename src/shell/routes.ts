@@ -8,7 +8,7 @@ export type RouteName =
   | 'index' | 'search' | 'lang' | 'lang-search' | 'lang-keyboard' | 'read-text' | 'read-text-intent'
   | 'browse-english-words-index' | 'browse-english-words' | 'browse-lang-words-index' | 'browse-lang-words'
   | 'common-3000-words-index' | 'common-3000-words' | 'gre-words-index' | 'gre-words'
-  | 'fav' | 'his' | 'word-game-random';
+  | 'fav' | 'his' | 'word-game-random' | 'settings';
 
 export interface TopBar {
   fieldId: 'key' | 'solman' | 'key1';
@@ -134,6 +134,7 @@ const TABLE: { [R in RouteName]: Entry<R> } = {
     params: (query) => ({ key: typedKeyOf(query), source: quizSourceOf(query) }),
     titleWord: (p) => p.key,
   }),
+  settings: entry('/settings', 'english', caption('Settings'), 'Settings', noParams),
 };
 
 export const ROUTES: readonly RouteDef[] = (Object.keys(TABLE) as RouteName[]).map(<R extends RouteName>(name: R) => ({ name, ...TABLE[name] }) as RouteDef);

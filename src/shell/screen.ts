@@ -18,7 +18,8 @@ export interface ScreenContext<R extends RouteName = RouteName> {
   readonly db: DatabaseHandle;
   /** Runs `handler` when the device reports ready, in registration order; not at all once the screen is left. */
   onReady(handler: () => void): void;
-  navigate(url: string): void;
+  /** Opens a route; `replace` redraws in place of the current entry (a screen built anew in a new language). */
+  navigate(url: string, options?: { replace?: boolean }): void;
   /** Puts the screen's word into the document title beside the screen's name. */
   setTitleWord(word?: string): void;
 }

@@ -17,6 +17,8 @@ const offsetOf = (page: number | null): number | null => (page === null ? null :
 /** Roots read for one form: the entry and the few it is also a form of. */
 export const MAX_ROOTS = 8;
 export const MAX_NEAR_WORDS = 5;
+/** The word of the day is one of the headwords at most this far down the frequency ranks: words a learner meets. */
+export const WORD_OF_THE_DAY_RANK = 20000;
 /** Rows the language search reads for one text before ranking them. */
 export const LANG_CANDIDATES = 200;
 
@@ -140,6 +142,23 @@ export const statements = {
     // With min(), SQLite takes the bare columns from the row that holds the minimum.
     return { sql: `SELECT ids, data, min(rowid) AS first FROM x_lang WHERE ids IN (${marks}) AND data IS NOT NULL AND data != '' GROUP BY ids`, params };
   },
+  /**
+   * Of the rows of a paged list, how many come before `text` (ASCII case
+   * ignored) and how many there are: the page that holds `text` follows. The
+   * lists read their rows in this same order, the case-insensitive index's.
+   */
+  rowsBefore: (list: 'english' | 'lang' | 'common' | 'gre', word: string, text: string): Statement => {
+    const [column, from] = {
+      english: ['x_list.word', 'x_list'],
+      lang: ['x_lang.data', 'x_lang'],
+      common: ['x_list.word', 'x_list JOIN "3000" ON "3000".ids = x_list.id'],
+      gre: ['x_list.word', 'x_list JOIN gre ON gre.ids = x_list.id'],
+    }[list];
+    return {
+      sql: `SELECT count(*) AS total, coalesce(sum(${column} < ? COLLATE NOCASE), 0) AS before FROM ${from} WHERE ${column} LIKE ?`,
+      params: [text, beginsWith(word)],
+    };
+  },
   firstLetters: (): Statement => ({
     sql: 'SELECT DISTINCT lower(substr(data, 1, 1)) AS word FROM x_lang ORDER BY data ASC',
     params: [],
@@ -221,6 +240,39 @@ export const statements = {
     params: [count],
   }),
   historyList: (): Statement => ({ sql: 'SELECT * FROM his ORDER BY id DESC', params: [] }),
+  /** The latest searches, each word once, newest first. */
+  recentSearches: (count: number): Statement => ({
+    sql: "SELECT word FROM his WHERE word IS NOT NULL AND word != '' GROUP BY word ORDER BY max(id) DESC LIMIT ?",
+    params: [count],
+  }),
+  /** The latest favourites: a word added again goes to the end of the table. */
+  recentFavourites: (count: number): Statement => ({
+    sql: "SELECT word FROM fav WHERE word IS NOT NULL AND word != '' ORDER BY rowid DESC LIMIT ?",
+    params: [count],
+  }),
+  /**
+   * The word for the `day` (a day number): a frequent headword with Bangla,
+   * none marked vulgar or offensive. The day picks one of the frequent
+   * headwords, stepping by a large prime from one day to the next, and the
+   * first that qualifies from there on is the word (from the start, past the
+   * last). Counting and picking read freq alone; only the few rows walked are
+   * looked up, so the home screen's query stays a matter of milliseconds.
+   */
+  wordOfTheDay: (day: number): Statement => {
+    const frequent = `freq.rank <= ${WORD_OF_THE_DAY_RANK}`;
+    const qualifies = `${frequent}
+      AND EXISTS (SELECT 1 FROM y_lang r WHERE r.ids = freq.ids AND r.attr = 'result' AND r.data != '')
+      AND NOT EXISTS (SELECT 1 FROM y_lang l WHERE l.ids = freq.ids AND l.attr = 'label' AND (l.data LIKE '%অশ্লীল%' OR l.data LIKE '%অপমানজনক%'))`;
+    const picked = `(SELECT ids FROM freq WHERE ${frequent} ORDER BY ids LIMIT 1 OFFSET ((? * 1000003) % (SELECT max(1, count(*)) FROM freq WHERE ${frequent})))`;
+    return {
+      sql: `SELECT x_list.word AS word, y_lang.data AS data FROM (
+          SELECT * FROM (SELECT freq.ids AS id FROM freq WHERE freq.ids >= ${picked} AND ${qualifies} ORDER BY freq.ids LIMIT 1)
+          UNION ALL SELECT * FROM (SELECT freq.ids AS id FROM freq WHERE ${qualifies} ORDER BY freq.ids LIMIT 1)
+          LIMIT 1) AS pick
+        JOIN x_list ON x_list.id = pick.id JOIN y_lang ON y_lang.ids = pick.id AND y_lang.attr = 'result'`,
+      params: [day],
+    };
+  },
   /** Saved words from a file: one bound JSON list, kept in its order; a word already there stays as it is. */
   importFavourites: (words: readonly string[]): Statement => ({
     sql: 'INSERT OR IGNORE INTO fav (word) SELECT value FROM json_each(?) ORDER BY key',

@@ -4,6 +4,12 @@
 // layout, from which it makes the first part and the indexes the download lacks.
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
+import { describeDictionary } from '../store/dictionary-meta';
 import { DICTIONARY_LAYOUT } from '../store/first-part';
+import { setUpUserData, USER_FILE, USER_SCHEMA_NAME } from '../store/user-data';
 
-serveDatabase([wordEntryProcedure], DICTIONARY_LAYOUT);
+serveDatabase([wordEntryProcedure], {
+  attach: [{ file: USER_FILE, schema: USER_SCHEMA_NAME, setUp: setUpUserData }],
+  describes: describeDictionary,
+  dictionary: DICTIONARY_LAYOUT,
+});
