@@ -102,7 +102,7 @@ test('a missing dictionary file fails each transaction through its own handler',
 });
 
 test('storage too small: the notice says what is needed and free, a reload does not download again, Try again copies', async ({ page, context }) => {
-  // A file whose header declares 12 GB (18 GB with the indexes built after it): more than the browser grants any origin here.
+  // A file whose header declares 12 GB: more than the browser grants any origin here.
   const huge = Buffer.from(readFileSync(FIXTURE_DB));
   huge.writeUInt32BE(3_000_000, 28);
   const body = compressDictionary(huge, 4);
@@ -113,14 +113,14 @@ test('storage too small: the notice says what is needed and free, a reload does 
   });
   await page.goto('/search?key=run');
   const notice = page.locator('#storage-notice');
-  await expect(notice).toContainText(/^Not enough free storage for the dictionary\. It needs 18440\.\d MB, and \d+\.\d MB is free on this device\. Free some space, then try again\./);
+  await expect(notice).toContainText(/^Not enough free storage for the dictionary\. It needs 12296\.\d MB, and \d+\.\d MB is free on this device\. Free some space, then try again\./);
   await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(page.locator('dialog')).toHaveCount(0);
   expect(downloads).toBe(1);
 
   await page.reload();
   await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
-  await expect(notice).toContainText('It needs 18440.');
+  await expect(notice).toContainText('It needs 12296.');
   expect(downloads).toBe(1);
 
   await context.unroute('**/simple.db.br');

@@ -1,7 +1,7 @@
 // Builds data/simple.db only when it is missing or older than any of its sources.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { compressDownload } from './compress';
+import { compressFile } from './compress';
 import { writeFirstPart } from './first-part';
 import { buildShippedDatabase } from './main';
 import { FIRST_PART, GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB, SHIPPED_DB_BR } from './paths';
@@ -25,7 +25,7 @@ export function ensureShippedDatabase(): void {
     console.log(`${SHIPPED_DB} is up to date`);
   }
   if (!existsSync(SHIPPED_DB_BR) || statSync(SHIPPED_DB_BR).mtimeMs < statSync(SHIPPED_DB).mtimeMs) {
-    compressDownload(SHIPPED_DB, SHIPPED_DB_BR);
+    compressFile(SHIPPED_DB, SHIPPED_DB_BR);
   }
   if (!existsSync(FIRST_PART) || statSync(FIRST_PART).mtimeMs < statSync(SHIPPED_DB).mtimeMs) {
     console.log(`first part: ${writeFirstPart(SHIPPED_DB, FIRST_PART)} bytes`);

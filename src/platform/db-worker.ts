@@ -6,7 +6,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, type WorkerReply, type WorkerRequest } from './db-protocol';
 import type { Procedure, Query } from './db-transaction';
-import { buildIndexes, fetchFirstPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, type DictionaryLayout, type PartRows } from './first-part';
+import { fetchFirstPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, type DictionaryLayout, type PartRows } from './first-part';
 import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -82,8 +82,6 @@ function declaredSize(header: Uint8Array): number {
 
 /** Room the copy needs beyond the file itself: its journal and the pool's spare files. */
 const HEADROOM = 8 * 1024 * 1024;
-/** The indexes built after the download add about this share of the downloaded file. */
-const INDEX_GROWTH = 0.5;
 const SQLITE_FULL = 13;
 
 class NoSpace extends OpenFailure {
@@ -174,9 +172,8 @@ async function copyShippedFile(pool: Pool, url: string): Promise<void> {
         header = new Uint8Array([...header, ...value.subarray(0, 100 - header.length)]);
         if (header.length >= 100) {
           expected = declaredSize(header);
-          const needed = Math.ceil(expected * (1 + INDEX_GROWTH)) + HEADROOM;
           const free = await freeSpace();
-          if (free !== null && free < needed) throw new NoSpace(needed, free);
+          if (free !== null && free < expected + HEADROOM) throw new NoSpace(expected + HEADROOM, free);
         }
       }
       loaded += value.byteLength;
@@ -245,10 +242,9 @@ function attachUserFiles(db: Database): void {
   }
 }
 
-/** The whole copy, its indexes built (the download ships without them); a first part left from an earlier start goes. */
-async function openWhole(pool: Pool): Promise<Database> {
+/** The whole copy; a first part left from an earlier start goes. */
+function openWhole(pool: Pool): Database {
   const db = openCopy(pool);
-  if (layout) await buildIndexes(db, layout.indexes);
   if (pool.getFileNames().includes(FIRST_PART_NAME)) pool.unlink(FIRST_PART_NAME);
   post({ id: -1, notice: 'whole' });
   post({ id: -1, notice: 'ready' });
@@ -315,7 +311,6 @@ async function completeBehind(pool: Pool, url: string, part: Database, attempt =
   try {
     await copyShippedFile(pool, url);
     whole = openCopy(pool);
-    if (layout) await buildIndexes(whole, layout.indexes, inQueue);
   } catch (e) {
     // The part goes on answering meanwhile.
     console.warn('dictionary download failed:', e);
@@ -533,18 +528,6 @@ let queue: Promise<void> = Promise.resolve();
 const queueTask = (task: () => Promise<void>) => {
   queue = queue.then(task).catch((e: unknown) => console.warn('worker task failed:', e));
 };
-/** Runs `work` in its turn among the requests. */
-const inQueue = (work: () => void): Promise<void> => new Promise<void>((resolve, reject) => {
-  queueTask(async () => {
-    try {
-      work();
-      resolve();
-    } catch (e) {
-      reject(e);
-    }
-  });
-});
-
 /**
  * Starts serving the page; `list` names the procedures requests may run,
  * `attach` the files opened beside the dictionary, `describes` reads the

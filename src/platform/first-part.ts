@@ -3,8 +3,7 @@
 // frequent headwords' forms and main meanings, fetched before the whole
 // dictionary and made into a database of the same schema in the pool, so a
 // first visit answers those words within seconds. The whole file downloads
-// behind it; once it is in place (its indexes built), it takes over and the
-// part is deleted. The saved words live in the user's own file, attached to
+// behind it; once it is in place, it takes over and the part is deleted. The saved words live in the user's own file, attached to
 // whichever of the two answers.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlParam } from './db-protocol';
@@ -86,41 +85,3 @@ export async function openFirstPart(pool: Pool, download: () => Promise<PartRows
   const rows = await download();
   return rows ? writePart(pool, rows, layout) : null;
 }
-
-/**
- * Builds the indexes the whole file ships without, one at a time through
- * `step` (the worker runs each between two requests, so lookups answered by
- * the first part wait for one index at most); those the file has are left as
- * they are. One that cannot be built (its table missing from the file) only
- * leaves its statements slower, and the statements themselves report the rest.
- */
-export async function buildIndexes(db: Database, indexes: readonly string[], step: (build: () => void) => Promise<void> = async (build) => build()): Promise<void> {
-  const cacheSize = Number(db.selectValue('PRAGMA cache_size'));
-  // A page cache to hold the tables each sort reads, some of them several times.
-  db.exec(`PRAGMA cache_size = ${INDEX_CACHE_KIB}; PRAGMA temp_store = MEMORY`);
-  // One transaction, so the pool syncs its file once, not once per index; an interrupted build leaves none of them.
-  db.exec('BEGIN');
-  try {
-    for (const sql of indexes) {
-      await step(() => {
-        db.exec('SAVEPOINT one_index');
-        try {
-          db.exec(sql.replace(/^CREATE INDEX /i, 'CREATE INDEX IF NOT EXISTS '));
-          db.exec('RELEASE one_index');
-        } catch (e) {
-          db.exec('ROLLBACK TO one_index; RELEASE one_index');
-          console.warn('index not built:', e);
-        }
-      });
-    }
-    db.exec('COMMIT');
-  } catch (e) {
-    db.exec('ROLLBACK');
-    throw e;
-  } finally {
-    db.exec(`PRAGMA cache_size = ${cacheSize}; PRAGMA temp_store = DEFAULT`);
-  }
-}
-
-/** The page cache while indexes are built, in KiB (negative, as SQLite takes it). */
-const INDEX_CACHE_KIB = -32768;
