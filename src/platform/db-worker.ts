@@ -22,7 +22,7 @@ const SQLITE_CORRUPT = 11;
 let opening: Promise<Database> | null = null;
 /** The first part while it answers in place of the whole file, which is downloading. */
 let partial: Database | null = null;
-/** How the worker makes files of its own (the first part, the indexes the download lacks); from the entry. */
+/** How the worker makes the first part, a dictionary file of its own; from the entry. */
 let layout: DictionaryLayout | null = null;
 let capi: Sqlite3Static['capi'] | null = null;
 
@@ -268,12 +268,7 @@ async function open(url: string, fresh: boolean): Promise<Database> {
     early.abort();
     if (part) {
       // The saved words are the user's file's, whichever dictionary connection answers.
-      try {
-        attachUserFiles(part);
-      } catch (e) {
-        part.close();
-        throw e;
-      }
+      attachUserFiles(part);
       partial = part;
       void completeBehind(pool, url, part);
       return part;
@@ -298,7 +293,7 @@ let pauseAfterDownload = false;
 
 /** Starts the whole file's download again, after the storage lacked room for it; the page's "Try again" calls it. */
 let restartDownload: (() => void) | null = null;
-/** A download cut short is tried again after this long, doubling each time up to the last. */
+/** A download cut short is tried again after these waits, the last one repeated. */
 const RETRY_MS = [5_000, 20_000, 60_000, 300_000];
 
 /**
@@ -532,7 +527,7 @@ const queueTask = (task: () => Promise<void>) => {
  * Starts serving the page; `list` names the procedures requests may run,
  * `attach` the files opened beside the dictionary, `describes` reads the
  * opened dictionary's version for the page, `dictionary` how to make the
- * first part and the indexes the download lacks.
+ * first part.
  */
 export function serveDatabase(list: readonly Procedure<never, unknown>[],
   options: { attach?: readonly Attachment[]; describes?: Describe; dictionary?: DictionaryLayout } = {}): void {

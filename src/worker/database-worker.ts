@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The database worker's entry: the SQLite host of src/platform, the read-only
 // procedures it runs next to the data for the page, and the dictionary's
-// layout, from which it makes the first part and the indexes the download lacks.
+// layout, from which it makes the first part.
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
 import { describeDictionary } from '../store/dictionary-meta';
