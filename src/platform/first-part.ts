@@ -47,6 +47,10 @@ export async function fetchFirstPart(url: string, tables: readonly string[], sig
 function writePart(pool: Pool, rows: PartRows, layout: DictionaryLayout): Database | null {
   const db = new pool.OpfsSAHPoolDb(FIRST_PART_NAME);
   try {
+    // Nothing here is the user's: a part cut short lacks its mark and is made
+    // again, so it is written without a journal or a sync, which would cost
+    // the first answer a flush of the whole file.
+    db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF');
     db.transaction((tx) => {
       for (const sql of layout.schema) tx.exec(sql);
       for (const table of layout.firstPart.tables) {
@@ -60,6 +64,7 @@ function writePart(pool: Pool, rows: PartRows, layout: DictionaryLayout): Databa
       for (const sql of layout.indexes) tx.exec(sql);
       tx.exec(`PRAGMA user_version = ${COMPLETE}`);
     });
+    db.exec('PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL');
     return db;
   } catch (e) {
     console.warn('first part not written:', e);
@@ -78,7 +83,11 @@ function writePart(pool: Pool, rows: PartRows, layout: DictionaryLayout): Databa
 export async function openFirstPart(pool: Pool, download: () => Promise<PartRows | null>, layout: DictionaryLayout): Promise<Database | null> {
   if (pool.getFileNames().includes(FIRST_PART_NAME)) {
     const db = new pool.OpfsSAHPoolDb(FIRST_PART_NAME);
-    if (db.selectValue('PRAGMA user_version') === COMPLETE) return db;
+    try {
+      if (db.selectValue('PRAGMA user_version') === COMPLETE && db.selectValue('PRAGMA quick_check') === 'ok') return db;
+    } catch {
+      // Damaged: made again below.
+    }
     db.close();
     pool.unlink(FIRST_PART_NAME);
   }
