@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compressDictionary } from './data/build/compress.js';
 import { sendRanged, servedFile, type ServedFile } from './data/build/ranged-response.js';
 import { dictionaryManifest } from './data/build/version.js';
+import { FIRST_PART, SHIPPED_DB } from './data/build/paths.js';
 
 const ROOT = import.meta.dirname;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -43,10 +44,34 @@ function dictionaryFiles(): DictionaryFiles | null {
 
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
+/**
+ * The first part the build wrote for data/simple.db, when it is fresh; other
+ * dictionaries (DICT_DB, the tests' fixture) have none, and the app then
+ * waits for the whole file as before.
+ */
+function sendFirstPart(res: ServerResponse): void {
+  const file = resolve(process.env.DICT_DB ?? SHIPPED_DB);
+  const fresh = file === SHIPPED_DB && existsSync(FIRST_PART) && existsSync(file) && statSync(FIRST_PART).mtimeMs >= statSync(file).mtimeMs;
+  if (!fresh) {
+    res.statusCode = 404;
+    res.end('no first part for this dictionary');
+    return;
+  }
+  const bytes = readFileSync(FIRST_PART);
+  res.setHeader('Content-Type', 'application/octet-stream');
+  res.setHeader('Content-Length', String(bytes.length));
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(bytes);
+}
+
 function dictionaryPlugin(): Plugin {
   const serve = (server: { middlewares: { use: (fn: Middleware) => void } }): void => {
     server.middlewares.use((req, res, next) => {
       const path = req.url?.split('?')[0];
+      if (path === '/first-part.json.gz') {
+        sendFirstPart(res);
+        return;
+      }
       if (path !== '/simple.db.br' && path !== '/simple.db.json') {
         next();
         return;
@@ -76,6 +101,7 @@ function dictionaryPlugin(): Plugin {
         const file = join(ROOT, 'data', name);
         if (existsSync(file)) copyFileSync(file, join(outDir, name));
       }
+      if (existsSync(FIRST_PART)) copyFileSync(FIRST_PART, join(outDir, 'first-part.json.gz'));
     },
   };
 }
@@ -112,7 +138,7 @@ function preloadPlugin(): Plugin {
  * database worker's to download and keep, never the cache's.
  */
 const PRECACHE_GLOBS = ['*.html', '*.webmanifest', 'icons/*.{svg,png}', 'assets/*.{js,css,wasm,woff2}'];
-const PRECACHE_IGNORES = ['404.html', '**/*.map', '**/*.woff', '**/sqlite3-opfs-async-proxy-*', '**/simple.db*', '**/first*.db*', '**/*.json'];
+const PRECACHE_IGNORES = ['404.html', '**/*.map', '**/*.woff', '**/sqlite3-opfs-async-proxy-*', '**/simple.db*', '**/first*.db*', '**/first-part*', '**/*.json'];
 
 function serviceWorkerPlugin(): Plugin[] {
   return VitePWA({

@@ -41,7 +41,7 @@ const PAGE_PROBES = () => {
     }
   };
   // The input event's own time: when the key went down, before any handler ran.
-  addEventListener('keydown', (e) => {
+  addEventListener('keydown', (e: KeyboardEvent) => {
     if (e.key === 'Enter') w.__enterAt = e.timeStamp;
   }, true);
 };

@@ -2,8 +2,9 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { compressFile } from './compress';
+import { writeFirstPart } from './first-part';
 import { buildShippedDatabase } from './main';
-import { GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB, SHIPPED_DB_BR, SHIPPED_MANIFEST } from './paths';
+import { FIRST_PART, GLOSSARY_DIR, LEFT_OUT_DIR, LISTS_DIR, ROOT, SHIPPED_DB, SHIPPED_DB_BR, SHIPPED_MANIFEST } from './paths';
 import { writeManifest } from './version';
 
 function newestSource(): number {
@@ -32,6 +33,9 @@ export function ensureShippedDatabase(): void {
   if (!existsSync(SHIPPED_MANIFEST) || statSync(SHIPPED_MANIFEST).mtimeMs < statSync(SHIPPED_DB_BR).mtimeMs) {
     const { version, size, compressedSize } = writeManifest(SHIPPED_DB, SHIPPED_DB_BR, SHIPPED_MANIFEST);
     console.log(`dictionary version ${version.slice(0, 12)}: ${size} bytes, ${compressedSize} compressed`);
+  }
+  if (!existsSync(FIRST_PART) || statSync(FIRST_PART).mtimeMs < statSync(SHIPPED_DB).mtimeMs) {
+    console.log(`first part: ${writeFirstPart(SHIPPED_DB, FIRST_PART)} bytes`);
   }
 }
 

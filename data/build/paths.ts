@@ -13,3 +13,5 @@ export const FIXTURE_DB = join(ROOT, 'tests', 'fixtures', 'fixture.db');
 export const SHIPPED_DB_BR = join(ROOT, 'data', 'simple.db.br');
 /** Beside the download: the version, sizes and date of the shipped file. */
 export const SHIPPED_MANIFEST = join(ROOT, 'data', 'simple.db.json');
+/** The dictionary's first part, which the app downloads before the rest (first-part.ts). */
+export const FIRST_PART = join(ROOT, 'data', 'first-part.json.gz');

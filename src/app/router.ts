@@ -1,7 +1,7 @@
 // Opens routes through the History API. Each route change unmounts the whole
 // screen (DOM, listeners, readiness handlers) and mounts the next from nothing.
 import { ads } from '../platform/ads';
-import type { DatabaseHandle } from '../platform/database';
+import { afterWholeDictionary, type DatabaseHandle } from '../platform/database';
 import { screenReadiness } from '../platform/readiness';
 import { fillLanguageName } from '../shell/config';
 import { buildFrame, type Frame } from '../shell/frame';
@@ -10,6 +10,13 @@ import { documentTitle, routeByPath, ROUTES, type RouteDef } from '../shell/rout
 import type { ScreenContext, ScreenModule } from '../shell/screen';
 import { initDatabase } from '../store/init-database';
 import { SCREENS } from './screens';
+
+/**
+ * Screens whose reads the dictionary's first part answers rightly while the
+ * rest downloads: word lookups (their own pending note says what is still to
+ * come) and the saved words. The others' transactions wait for the whole.
+ */
+const FIRST_PART_ROUTES: ReadonlySet<RouteDef['name']> = new Set(['index', 'search', 'read-text', 'read-text-intent', 'fav', 'his']);
 
 /** The mounted screen's; aborted when it is left. */
 let current: AbortController | null = null;
@@ -67,7 +74,7 @@ function mount(route: RouteDef, module: ScreenModule, signal: AbortSignal): void
     content: frame.content,
     signal,
     get db() {
-      return (db ??= initDatabase());
+      return (db ??= FIRST_PART_ROUTES.has(route.name) ? initDatabase() : afterWholeDictionary(initDatabase()));
     },
     onReady: (handler) => readiness.onReady(handler),
     navigate,

@@ -18,6 +18,8 @@ export interface DetailsRegions {
   meaning: HTMLElement;
   /** Chips that jump to the sections below. */
   index: HTMLElement;
+  /** While the dictionary downloads: what is still to come, and the download's progress. */
+  pending: HTMLElement;
   english: HTMLElement;
   synonym: HTMLElement;
   synonymMeaning: HTMLElement;
@@ -63,7 +65,8 @@ export const PHRASE_OF = 'A phrase with ';
 /** Meaning lines shown per synonym or antonym block before "Show all (N)". */
 export const BLOCK_LINES = 12;
 
-export function buildDetailsLayout(): DetailsLayout {
+/** `panelsWithAnswer`: the Synonym and Antonym panels stay hidden until the lookup answers, so no empty boxes show while it runs. */
+export function buildDetailsLayout(panelsWithAnswer = false): DetailsLayout {
   const region = (id: string, className: string) => el('div', { id, class: className });
   const regions: DetailsRegions = {
     // The found headword is announced; the long sections below are read on request.
@@ -71,6 +74,7 @@ export function buildDetailsLayout(): DetailsLayout {
     forms: region('show_forms', 'also-forms'),
     meaning: region('show_meaning', 'main-meanings'),
     index: el('nav', { id: 'section_index', class: 'section-index', 'aria-label': tr('Sections'), hidden: true }),
+    pending: region('show_pending', 'pending-note'),
     english: region('show_english', 'section-english'),
     synonym: region('show_synonym', 'section-list'),
     synonymMeaning: region('show_synonym_meaning', 'section-meanings'),
@@ -84,12 +88,14 @@ export function buildDetailsLayout(): DetailsLayout {
   };
   panels.synonym.id = 'synonym_panel';
   panels.antonym.id = 'antonym_panel';
+  panels.synonym.hidden = panelsWithAnswer;
+  panels.antonym.hidden = panelsWithAnswer;
   const sections = el('div', { class: 'details-sections' }, regions.english, panels.synonym, panels.antonym, regions.examples);
   // Shown only while the lookup is under way (the styles key it to aria-busy): a still outline of a word's header and meanings.
   const placeholder = el('div', { class: 'details-placeholder', 'aria-hidden': 'true' },
     el('div', { class: 'placeholder-line placeholder-title' }), el('div', { class: 'placeholder-box' }),
     el('div', { class: 'placeholder-line' }), el('div', { class: 'placeholder-line placeholder-short' }), el('div', { class: 'placeholder-panel' }));
-  return { regions, panels, sections, nodes: [regions.header, regions.forms, regions.meaning, regions.index, sections, placeholder] };
+  return { regions, panels, sections, nodes: [regions.header, regions.forms, regions.meaning, regions.pending, regions.index, sections, placeholder] };
 }
 
 /**
@@ -109,6 +115,22 @@ export function clearRegions(regions: DetailsRegions): void {
   regions.index.hidden = true;
 }
 
+export const PENDING_WORD_TEXT = 'This word will be ready when the dictionary has finished downloading';
+export const PENDING_SECTIONS_TEXT = 'English meanings, synonyms and examples will be ready when the dictionary has finished downloading';
+
+/** The note on what is still to come; returns what moves its progress bar (compressed bytes, `total` 0 when unknown). */
+export function renderPending(view: DetailsView, text: string): (loaded: number, total: number) => void {
+  const bar = el('progress', { class: 'pending-progress', 'aria-label': tr('Dictionary download') });
+  const percent = el('span', { class: 'pending-percent' });
+  view.layout.regions.pending.replaceChildren(el('p', { class: 'pending-text', role: 'status' }, uiText(text)), el('div', { class: 'pending-bar' }, bar, percent));
+  return (loaded, total) => {
+    if (total <= 0) return;
+    bar.max = total;
+    bar.value = Math.min(loaded, total);
+    percent.replaceChildren(uiText('{n} %', { n: Math.floor((Math.min(loaded, total) / total) * 100) }));
+  };
+}
+
 function panel(title: string, ...children: Node[]): HTMLElement {
   return el('section', { class: 'panel' }, el('h3', { class: 'panel-title', tabindex: '-1' }, uiText(title)), ...children);
 }
@@ -126,15 +148,20 @@ export function showNoMeaning(view: DetailsView): void {
  * made, as what came before the failure is all there is.
  */
 export function renderEntry(view: DetailsView, entry: WordEntry, complete: boolean): void {
-  if (!entry.found) {
+  const { regions, panels } = view.layout;
+  if (!entry.found && !entry.pending) {
     showNoMeaning(view);
     return;
   }
-  const { regions } = view.layout;
   if (view.form === 'page') {
     view.detailsRegion.hidden = false;
     view.noMeaningRegion.hidden = true;
   }
+  regions.pending.replaceChildren();
+  // Sections not read yet have no panel to show.
+  panels.synonym.hidden = entry.synonyms === null && entry.pending;
+  panels.antonym.hidden = entry.antonyms === null && entry.pending;
+  if (!entry.found) return;
   // A root the form has a line of its own for ("saw: past tense of see") is not listed again.
   const explained = new Set(entry.formOf.map((f) => f.root));
   // The phrase's line and its form's line read together, the chip for the word alone after them.
@@ -351,8 +378,9 @@ function finishDetails(view: DetailsView, entry: WordEntry): void {
   if (view.form !== 'page') return;
   const { regions, panels } = view.layout;
   const empty = (region: HTMLElement) => region.childElementCount === 0;
-  panels.synonym.hidden = entry.synonyms !== null && empty(regions.synonym) && empty(regions.synonymMeaning);
-  panels.antonym.hidden = entry.antonyms !== null && empty(regions.antonym) && empty(regions.antonymMeaning);
+  // Sections still to come keep their panels hidden; those not reached keep their headings.
+  panels.synonym.hidden = entry.synonyms === null ? entry.pending : empty(regions.synonym) && empty(regions.synonymMeaning);
+  panels.antonym.hidden = entry.antonyms === null ? entry.pending : empty(regions.antonym) && empty(regions.antonymMeaning);
   renderSectionIndex(view.layout);
 }
 

@@ -20,7 +20,7 @@ const prod = BUILD_PROD;
 /** Set on a history entry whose search is recorded, so back, forward and reload do not record it again. */
 const RECORDED = 'searchRecorded';
 /** Marks a search leaves for tests and benchmarks: the previous screen's go, so they do not pile up over a run. */
-const LOOKUP_MARKS = ['details-complete', 'no-meaning', 'near-words-rendered', 'history-recorded'];
+const LOOKUP_MARKS = ['details-complete', 'details-partial', 'no-meaning', 'near-words-rendered', 'history-recorded'];
 export const EMPTY_SEARCH_HINT = 'Type a word to look it up';
 export const LOOKUP_FAILED_TEXT = 'The word could not be looked up.';
 
@@ -30,8 +30,9 @@ export const searchScreen: ScreenModule<'search'> = {
     // The field keeps what the user typed, found or not, so a typo is mended in place.
     ctx.frame.field.value = typed;
     bindEnglishTopBar(ctx);
-    const layout = buildDetailsLayout();
-    // Busy until the lookup has answered: its placeholder holds the sections' place (see setLoading).
+    // Busy until the lookup has answered: its placeholder holds the sections' place (see setLoading);
+    // the Synonym and Antonym panels wait for an answer, from the first part or the whole download.
+    const layout = buildDetailsLayout(true);
     const details = el('div', { id: 'show_meaning_div', class: 'details page-form', 'aria-busy': prod === 0 ? null : 'true' }, ...layout.nodes);
     const noMeaning = el('div', { id: 'show_nomeaning_div', class: 'no-meaning', hidden: true, role: 'status' }, uiText(NO_MEANING_TEXT));
     const nearWords = el('div', { id: 'did_you_mean', class: 'near-words', hidden: true });

@@ -2,11 +2,13 @@
 // word popup alike: the entry comes from the worker in one message, then the
 // view renders it. A newer lookup or a left screen aborts `signal`, and an
 // aborted lookup renders and reports nothing.
-import type { DatabaseHandle } from '../platform/database';
+import { dictionaryWhole, onDictionaryProgress, type DatabaseHandle } from '../platform/database';
 import type { DbFailure } from '../platform/db-protocol';
 import { isAbort, toFailure, Unopened } from '../platform/db-transaction';
-import { renderEntry, setLoading, showNoMeaning, type DetailsView } from './details-view';
+import { PENDING_SECTIONS_TEXT, PENDING_WORD_TEXT, renderEntry, renderPending, setLoading, showNoMeaning, type DetailsView } from './details-view';
 import { lookupCandidates, wordEntryProcedure, type EntryRequest, type WordEntry } from './word-entry';
+
+type Shown = { entry: WordEntry | null; failed: boolean };
 
 /** The entry shown, or null when the lookup was aborted or failed before any of it arrived. */
 /** `around` runs the rendering, for a host that keeps track of its focus across it. */
@@ -19,14 +21,35 @@ export async function showWord(db: DatabaseHandle, view: DetailsView, request: E
 }
 
 async function lookedUp(db: DatabaseHandle, view: DetailsView, request: EntryRequest, signal: AbortSignal, onError: (error: DbFailure) => void,
-  around: (render: () => void) => void): Promise<{ entry: WordEntry | null; failed: boolean }> {
-  const none = { entry: null, failed: false };
+  around: (render: () => void) => void): Promise<Shown> {
   // Nothing to try: an empty text, or only a leading wildcard, which could match only by reading every form.
   if (lookupCandidates(request.typed, request.word).length === 0) {
     around(() => showNoMeaning(view));
     performance.mark('details-complete');
-    return none;
+    return { entry: null, failed: false };
   }
+  for (;;) {
+    const shown = await lookUpOnce(db, view, request, signal, onError, around);
+    if (!shown.entry?.pending) return shown;
+    // Answered from the first part: what arrived shows, the outline goes, and
+    // a note says what is still to come; the lookup runs again once the whole
+    // dictionary is there.
+    setLoading(view, 'done');
+    const move = renderPending(view, shown.entry.found ? PENDING_SECTIONS_TEXT : PENDING_WORD_TEXT);
+    performance.mark('details-partial');
+    const unsubscribe = onDictionaryProgress(move);
+    const whole = await Promise.race([
+      dictionaryWhole().then(() => true),
+      new Promise<false>((resolve) => signal.addEventListener('abort', () => resolve(false), { once: true })),
+    ]);
+    unsubscribe();
+    if (!whole) return shown;
+  }
+}
+
+async function lookUpOnce(db: DatabaseHandle, view: DetailsView, request: EntryRequest, signal: AbortSignal, onError: (error: DbFailure) => void,
+  around: (render: () => void) => void): Promise<Shown> {
+  const none = { entry: null, failed: false };
   let answer;
   try {
     answer = await db.call(wordEntryProcedure, request, signal);
@@ -55,6 +78,6 @@ async function lookedUp(db: DatabaseHandle, view: DetailsView, request: EntryReq
     return { entry, failed: false };
   }
   // The mark lets tests and benchmarks see when every section has rendered.
-  performance.mark('details-complete');
+  if (!entry.pending) performance.mark('details-complete');
   return { entry, failed: false };
 }

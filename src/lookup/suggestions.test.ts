@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_DB } from '../../data/build/paths';
 import { TransactionScheduler, type Executor } from '../platform/db-transaction';
 import { sqliteExecutor } from '../platform/sqlite-executor.test-support';
@@ -61,8 +61,8 @@ describe('English suggestions', () => {
     const asked: string[] = [];
     setUp('/', { exec: (sql, params) => { asked.push(sql); return real.exec(sql, params); } });
     type('run');
-    await settle();
-    expect(items()).toHaveLength(10);
+    // The list is there once the lookup has answered, however busy the machine.
+    await vi.waitFor(() => expect(items()).toHaveLength(10));
     asked.length = 0;
     type(text);
     await settle();

@@ -2,7 +2,7 @@
 // text is longer than two characters. Each key release aborts the lookup of
 // the one before, so the list always belongs to the current text.
 import { el } from '../platform/dom';
-import type { DatabaseHandle } from '../platform/database';
+import { afterWholeDictionary, type DatabaseHandle } from '../platform/database';
 import { isAbort } from '../platform/db-transaction';
 import type { Frame } from '../shell/frame';
 import { ENGLISH, fetchRomanisedMatch, fetchSuggestions, LANGUAGE, type RomanisedMatch, type SuggestionSource } from './suggestion-query';
@@ -19,8 +19,10 @@ interface Sources {
   romanised?: boolean;
 }
 
-function bind(sources: Sources, frame: Frame, db: DatabaseHandle, prod: number, signal: AbortSignal, submit: () => void): void {
+function bind(sources: Sources, frame: Frame, whole: DatabaseHandle, prod: number, signal: AbortSignal, submit: () => void): void {
   const { field, suggestions: list } = frame;
+  // The first part holds too few headwords to suggest from: suggestions wait for the whole dictionary.
+  const db = afterWholeDictionary(whole);
   let latest: AbortController | null = null;
   /** The lookup of the text now in the field; the one before it is dropped. */
   const fresh = () => {

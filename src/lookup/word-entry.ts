@@ -70,6 +70,11 @@ export interface WordEntry {
   antonymMeanings: ListMeanings[];
   /** Headwords one edit away, for a word without a form; null when not asked or the question failed. */
   nearWords: string[] | null;
+  /**
+   * Answered from the dictionary's first part while the rest downloads: a
+   * word it lacks may come with the rest, and a word it has lacks its sections.
+   */
+  pending: boolean;
 }
 
 /** An entry, and the failure that cut it short: what came before the failing statement stays. */
@@ -87,7 +92,7 @@ export function emptyEntry(word: string): WordEntry {
   return {
     word, found: false, roots: [], formOf: [], rootMeanings: {}, single: null, shortFor: [], head: null, favourite: null, review: null,
     english: null, synonyms: null, antonyms: null, examples: null,
-    synonymMeanings: [], antonymMeanings: [], nearWords: null,
+    synonymMeanings: [], antonymMeanings: [], nearWords: null, pending: false,
   };
 }
 
@@ -211,15 +216,14 @@ export async function queryWordDetails(db: Query, root: string): Promise<WordEnt
  */
 async function getWordDetailsResult(db: Query, entry: WordEntry, head: NonNullable<WordEntry['head']>, withHeader: boolean): Promise<void> {
   const others = entry.roots.slice(1);
+  // The first part holds no sections: they come when the whole dictionary does.
+  const sectionQueries = db.partial ? [] : [statements.english(head.id), statements.synonyms(head.id), statements.antonyms(head.id), statements.examples(head.id)];
   const [meaningsOfRoots, favourite, review, ...sections] = await Promise.allSettled([
     // A help beside the forms line, like the heart: its failure only leaves it out.
     others.length > 0 ? db.all(statements.leadingMeanings(others)) : Promise.resolve([]),
     withHeader ? db.all(statements.isFavourite(head.word ?? '')) : Promise.resolve(null),
     withHeader ? db.all(reviewStatements.wordTag([head.word ?? '', entry.word])) : Promise.resolve(null),
-    db.all(statements.english(head.id)),
-    db.all(statements.synonyms(head.id)),
-    db.all(statements.antonyms(head.id)),
-    db.all(statements.examples(head.id)),
+    ...sectionQueries.map((s) => db.all(s)),
   ]);
   if (favourite.status === 'fulfilled' && favourite.value) entry.favourite = Number(favourite.value[0]?.n ?? 0) > 0;
   const tag = review.status === 'fulfilled' ? review.value?.[0]?.tag : null;
@@ -259,6 +263,7 @@ async function queryMeanings(db: Query, entry: WordEntry): Promise<void> {
  */
 export async function loadWordEntry(db: Query, request: EntryRequest): Promise<EntryResult> {
   const entry = emptyEntry(request.word);
+  entry.pending = db.partial === true;
   try {
     let forms: Row[] = [];
     for (const phrase of (request.phrases ?? []).slice(0, MAX_PHRASES)) {
@@ -277,7 +282,8 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
       break;
     }
     if (forms.length === 0) {
-      if (request.nearWords && canLookUp(request.word)) entry.nearWords = await nearWords(db, request.word);
+      // Near words of a part would miss most of the dictionary: they wait for the whole.
+      if (request.nearWords && canLookUp(request.word) && !entry.pending) entry.nearWords = await nearWords(db, request.word);
       return { entry, failure: null };
     }
     entry.found = true;
@@ -287,7 +293,7 @@ export async function loadWordEntry(db: Query, request: EntryRequest): Promise<E
     entry.shortFor = readingsOf(entry.head?.word ?? entry.roots[0]!);
     if (!entry.head) return { entry, failure: null };
     await getWordDetailsResult(db, entry, entry.head, request.withHeader);
-    await queryMeanings(db, entry);
+    if (!entry.pending) await queryMeanings(db, entry);
     return { entry, failure: null };
   } catch (e) {
     return { entry, failure: failureOf(e) };

@@ -2,7 +2,7 @@
 // scheduler for every handle, so transactions keep their start order.
 import type { BatchOutcome, Row, SqlParam, WorkerCommand, WorkerReply, WorkerRequest } from './db-protocol';
 import type { WarmUpStatement } from './idle-warm-up';
-import { TransactionScheduler, type DatabaseHandle } from './db-transaction';
+import { abortError, TransactionScheduler, type DatabaseHandle } from './db-transaction';
 import { notice } from './alerts';
 import { keepStorage } from './persistent-storage';
 import { dictionaryUpdatedText, showStorageNotice } from './storage-notice';
@@ -14,6 +14,8 @@ let nextId = 1;
 const pending = new Map<number, Pending>();
 let opened: Promise<void> | null = null;
 let lastNoSpace: { needed: number; free: number } | null = null;
+/** The open that succeeded, sent again to start a download that stopped behind the first part. */
+let openedWith: WorkerCommand | null = null;
 /** The open dictionary's content version and build date, once it is open. */
 let openedVersion: DictionaryVersion | null = null;
 export interface DictionaryVersion { version: string | null; built: string | null }
@@ -30,11 +32,29 @@ function request(message: WorkerCommand): Promise<unknown> {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       if ('notice' in reply) {
-        if (reply.notice === 'no-space') lastNoSpace = { needed: reply.needed, free: reply.free };
+        if (reply.notice === 'no-space') {
+          lastNoSpace = { needed: reply.needed, free: reply.free };
+          // Once the first part answers, the whole file's download runs behind it: its "Try again" starts it anew.
+          if (openedWith) showStorageNotice(reply, () => void request(openedWith!).catch(() => undefined));
+        }
         else if (reply.notice === 'dictionary-updated') notice(dictionaryUpdatedText(reply.added, reply.changed));
+        else if (reply.notice === 'whole') {
+          wholeDictionary.arrived();
+          isWhole = true;
+          rememberHeld('whole');
+          // Installed behind the first part: the open answered before the download began.
+          if (installing && openedWith) {
+            installing = false;
+            void keepStorage();
+          }
+        }
         else if (reply.notice === 'opened') openedVersion = { version: reply.version, built: reply.built };
         else showStorageNotice(reply);
-        if (reply.notice === 'copying') installing = true;
+        if (reply.notice === 'copying') {
+          installing = true;
+          lastProgress = [reply.loaded, reply.total];
+          for (const listener of progressListeners) listener(reply.loaded, reply.total);
+        }
         return;
       }
       const waiting = pending.get(reply.id);
@@ -57,11 +77,85 @@ function request(message: WorkerCommand): Promise<unknown> {
   });
 }
 
+/** Resolves once the whole dictionary answers; until then lookups may come from its first part. */
+const wholeDictionary = (() => {
+  let arrived = () => {};
+  const promise = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  return { promise, arrived: () => arrived() };
+})();
+const progressListeners = new Set<(loaded: number, total: number) => void>();
+let lastProgress: [loaded: number, total: number] | null = null;
+let isWhole = false;
+
+/** Settled at once when nothing opens the dictionary (no worker), and when its opening failed, so the failure can show. */
+export const dictionaryWhole = (): Promise<void> => (opened ? wholeDictionary.promise : Promise.resolve());
+
+const whenWhole = (signal?: AbortSignal): Promise<void> => new Promise<void>((resolve, reject) => {
+  if (signal?.aborted) return reject(abortError());
+  const abort = () => reject(abortError());
+  signal?.addEventListener('abort', abort, { once: true });
+  void dictionaryWhole().then(() => {
+    signal?.removeEventListener('abort', abort);
+    resolve();
+  });
+});
+
+/**
+ * A handle whose transactions start only once the whole dictionary answers:
+ * for reads that the first part would answer wrongly (lists, the Bangla
+ * search, the quiz, suggestions). The wait comes before the transaction
+ * takes its place in the order, so lookups answered by the part go on meanwhile.
+ */
+export function afterWholeDictionary(handle: DatabaseHandle): DatabaseHandle {
+  return {
+    transact: async (body, signal) => {
+      await whenWhole(signal);
+      return handle.transact(body, signal);
+    },
+    call: async (procedure, input, signal) => {
+      await whenWhole(signal);
+      return handle.call(procedure, input, signal);
+    },
+  };
+}
+
+/** Hears the download's progress in compressed bytes (`total` 0 when unknown); returns the unsubscribe. */
+export function onDictionaryProgress(listener: (loaded: number, total: number) => void): () => void {
+  progressListeners.add(listener);
+  if (lastProgress) listener(...lastProgress);
+  return () => progressListeners.delete(listener);
+}
+
 const scheduler = new TransactionScheduler({
   exec: (sql: string, params: readonly SqlParam[]) => request({ op: 'exec', sql, params }) as Promise<Row[]>,
   batch: (statements) => request({ op: 'batch', statements }) as Promise<BatchOutcome[]>,
   procedure: (name, input) => request({ op: 'procedure', name, input }),
 });
+
+/**
+ * What this origin's storage holds, as far as the page has seen: 'part' once
+ * the first part answered, 'whole' once the whole dictionary did. Only a
+ * start that has seen neither fetches the part at once, beside SQLite.
+ */
+const HELD_KEY = 'dictionary-held';
+
+const seenHeld = (): boolean => {
+  try {
+    return localStorage.getItem(HELD_KEY) !== null;
+  } catch {
+    return false;
+  }
+};
+
+function rememberHeld(held: 'part' | 'whole'): void {
+  try {
+    localStorage.setItem(HELD_KEY, held);
+  } catch {
+    // Without local storage the worker finds out from the pool, a moment later.
+  }
+}
 
 /** Set after a copy failed for want of space, so the next visit asks before it downloads again. */
 const NO_SPACE_KEY = 'dictionary-no-space';
@@ -92,7 +186,10 @@ function remember(value: { needed: number; free: number } | null): void {
 function openCopy(url: string, warmUp: readonly WarmUpStatement[]): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const attempt = () => {
-      request({ op: 'open', url, warmUp }).then(() => {
+      const command: WorkerCommand = { op: 'open', url, warmUp, fresh: !seenHeld() };
+      request(command).then(() => {
+        openedWith = command;
+        if (!isWhole) rememberHeld('part');
         remember(null);
         performance.mark('database-open');
         resolve();
@@ -102,6 +199,7 @@ function openCopy(url: string, warmUp: readonly WarmUpStatement[]): Promise<void
         }
       }, (error: unknown) => {
         if ((error as { code?: number } | null)?.code !== SQLITE_FULL) {
+          wholeDictionary.arrived();
           reject(error);
           return;
         }

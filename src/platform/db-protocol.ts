@@ -17,7 +17,8 @@ export interface DbFailure {
 
 export type WorkerCommand =
   /** `warmUp`: read-only statements to run while idle after opening, until the first request. */
-  | { op: 'open'; url: string; warmUp?: readonly { sql: string; params: readonly SqlParam[] }[] }
+  /** `fresh`: the page has not seen the whole dictionary open here, so its first part is likely wanted. */
+  | { op: 'open'; url: string; warmUp?: readonly { sql: string; params: readonly SqlParam[] }[]; fresh?: boolean }
   | { op: 'exec'; sql: string; params: readonly SqlParam[] }
   /** Statements in order, stopping after the first that fails: one round trip for many. */
   | { op: 'batch'; statements: readonly { sql: string; params: readonly SqlParam[] }[] }
@@ -41,4 +42,6 @@ export type WorkerReply =
   | { id: -1; notice: 'no-space'; needed: number; free: number }
   | { id: -1; notice: 'opened'; version: string | null; built: string | null }
   | { id: -1; notice: 'waiting-for-other-tab' | 'ready' | 'not-kept' }
+  /** `whole`: the whole dictionary answers from now on, not only its first part. */
+  | { id: -1; notice: 'whole' }
   | { id: -1; notice: 'dictionary-updated'; added: number; changed: number };

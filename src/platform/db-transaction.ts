@@ -24,6 +24,8 @@ export interface Executor {
 /** What a procedure may read with: statements, answered in order. */
 export interface Query {
   all<T extends Row = Row>(statement: SqlStatement): Promise<T[]>;
+  /** Whether only the dictionary's first part is there yet: a word it lacks may come with the rest. */
+  readonly partial?: boolean;
 }
 
 /**

@@ -4,22 +4,28 @@
 // use, and runs the statements or the named procedure of each request; a newer
 // dictionary on the server is fetched in the background for the next open. A
 // hidden tab lets go of it. The worker's entry (src/worker/) names the procedures.
-import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, type WorkerReply, type WorkerRequest } from './db-protocol';
 import type { Procedure, Query } from './db-transaction';
 import { NoSpace, OpenFailure, SQLITE_CANTOPEN, SQLITE_CORRUPT } from './db-failure';
 import { installFirst, updateInBackground } from './dictionary-update';
 import { isDictionary, settleAtOpen, type Pointer, type Pool } from './dictionary-version';
+import { fetchFirstPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, type DictionaryLayout, type PartRows } from './first-part';
 import { IdleWarmUp } from './idle-warm-up';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 const POOL_NAME = 'dictionary-pool';
 const LOCK_NAME = 'dictionary-pool-lock';
-/** Files the pool keeps room for: the dictionary, a spare copy, the user's file, their journals and a super-journal. */
-const POOL_FILES = 10;
+/** Files the pool keeps room for: the dictionary, a spare copy, the user's file, the first part, their journals and a super-journal. */
+const POOL_FILES = 12;
 
 let opening: Promise<Database> | null = null;
+/** The first part while it answers in place of the whole file, which is downloading. */
+let partial: Database | null = null;
+/** How the worker makes the first part, a dictionary file of its own; from the entry. */
+let layout: DictionaryLayout | null = null;
+let capi: Sqlite3Static['capi'] | null = null;
 
 const post = (reply: WorkerReply) => self.postMessage(reply);
 
@@ -68,6 +74,7 @@ let pooled: Promise<Pool> | null = null;
 function thePool(): Promise<Pool> {
   pooled ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
+    capi = sqlite3.capi;
     await holdPoolLock();
     try {
       return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/${POOL_NAME}`, preserveOnInitFailure: true, initialCapacity: POOL_FILES });
@@ -96,6 +103,15 @@ function openCopy(pool: Pool, name: string): Database {
     pool.unlink(name);
     throw e;
   }
+  attachUserFiles(db);
+  // Keep the journal file between writes: the pool then skips creating and
+  // deleting one per transaction, and every write stays as safe as before.
+  db.exec('PRAGMA journal_mode = PERSIST');
+  return db;
+}
+
+/** The app's own files (the saved words), attached to a dictionary connection: the whole copy or the first part. */
+function attachUserFiles(db: Database): void {
   try {
     for (const { file, schema, setUp } of attachments) {
       // A plain name attaches through the pool, the connection's own storage.
@@ -107,10 +123,20 @@ function openCopy(pool: Pool, name: string): Database {
     db.close();
     throw new OpenFailure(SQLITE_CANTOPEN, `The saved words could not be opened: ${e instanceof Error ? e.message : String(e)}`);
   }
-  // Keep the journal file between writes: the pool then skips creating and
-  // deleting one per transaction, and every write stays as safe as before.
-  db.exec('PRAGMA journal_mode = PERSIST');
-  return db;
+}
+
+/**
+ * The copy under `name` when its layout is one the statements work with. A
+ * copy from before such a layout would fail every lookup: its saved words have
+ * just moved to their own file (the set-up of the open), so it goes, and the
+ * current file is fetched as at first use.
+ */
+function openCompatible(pool: Pool, name: string): Database | null {
+  const db = openCopy(pool, name);
+  if (Number(db.selectValue('PRAGMA main.user_version') ?? 0) >= format) return db;
+  db.close();
+  pool.unlink(name);
+  return null;
 }
 
 /** Progress of the first copy's download, at most ten notices a second. */
@@ -126,33 +152,96 @@ function copyingNotice(): (loaded: number, total: number) => void {
 }
 
 /**
- * Makes a verified update current, copies the dictionary on first use
- * (resumably: an interrupted download goes on where it stopped), and opens
- * the current file. An interrupted copy is never opened.
+ * Makes a verified update current and opens the current file. On first use
+ * (or when the copy is of an older layout) the first part is fetched at once,
+ * beside SQLite's own loading when the page has not seen the whole dictionary
+ * here (`fresh`), and answers while the whole file downloads behind it,
+ * resumably; without a first part the open waits for the whole file. An
+ * interrupted copy is never opened.
  */
-async function open(url: string): Promise<Database> {
+async function open(url: string, fresh: boolean): Promise<Database> {
+  const early = new AbortController();
+  let rows: Promise<PartRows | null> | null = fresh && layout ? fetchFirstPart(firstPartUrl(url), layout.firstPart.tables, early.signal) : null;
   const pool = await thePool();
   await pool.reserveMinimumCapacity(POOL_FILES);
   sources = { file: url, manifest: url.replace(/\.br$/, '.json') };
   const settled = await settleAtOpen(pool);
   let pointer = settled.pointer;
-  const updated = settled.updated;
-  if (!pool.getFileNames().includes(pointer.current)) pointer = await installFirst(pool, pointer, sources, copyingNotice());
-  let db = openCopy(pool, pointer.current);
-  if (Number(db.selectValue('PRAGMA main.user_version') ?? 0) < format) {
-    // A copy from before a layout the statements rely on would fail every
-    // lookup. The saved words have just moved to their own file (the open's
-    // set-up), so the copy can go, and the current file is fetched as at first use.
-    db.close();
-    pool.unlink(pointer.current);
+  let db = pool.getFileNames().includes(pointer.current) ? openCompatible(pool, pointer.current) : null;
+  if (!db) {
+    const tables = layout?.firstPart.tables ?? [];
+    const part = layout ? await openFirstPart(pool, () => (rows ??= fetchFirstPart(firstPartUrl(url), tables)), layout) : null;
+    early.abort();
+    if (part) {
+      // The saved words are the user's file's, whichever dictionary connection answers.
+      attachUserFiles(part);
+      partial = part;
+      void completeBehind(pool, pointer, part);
+      return part;
+    }
     pointer = await installFirst(pool, pointer, sources, copyingNotice());
     db = openCopy(pool, pointer.current);
   }
+  early.abort();
   installed = pointer;
+  becameWhole(pool, db);
+  if (settled.updated) post({ id: -1, notice: 'dictionary-updated', added: settled.updated.added, changed: settled.updated.changed });
+  return db;
+}
+
+/** The whole copy answers from now on; a first part left from before goes. */
+function becameWhole(pool: Pool, db: Database): void {
+  if (pool.getFileNames().includes(FIRST_PART_NAME)) pool.unlink(FIRST_PART_NAME);
+  post({ id: -1, notice: 'whole' });
   post({ id: -1, notice: 'ready' });
   announce(db);
-  if (updated) post({ id: -1, notice: 'dictionary-updated', added: updated.added, changed: updated.changed });
-  return db;
+}
+
+/** Set when a hidden tab asked to let go of the pool while the whole file was downloading. */
+let pauseAfterDownload = false;
+
+/** Starts the whole file's download again, after the storage lacked room for it; the page's "Try again" calls it. */
+let restartDownload: (() => void) | null = null;
+/** A download cut short is tried again after these waits, the last one repeated. */
+const RETRY_MS = [5_000, 20_000, 60_000, 300_000];
+
+/**
+ * The whole file, downloaded while the first part answers. It takes over
+ * between two requests, outside any transaction on the part, so no write
+ * falls between the two files.
+ */
+async function completeBehind(pool: Pool, pointer: Pointer, part: Database, attempt = 0): Promise<void> {
+  let whole: Database;
+  let current: Pointer;
+  try {
+    current = await installFirst(pool, pointer, sources!, copyingNotice());
+    whole = openCopy(pool, current.current);
+  } catch (e) {
+    // The part goes on answering meanwhile.
+    console.warn('dictionary download failed:', e);
+    if (e instanceof NoSpace) {
+      post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
+      restartDownload = () => void completeBehind(pool, pointer, part);
+    } else {
+      setTimeout(() => void completeBehind(pool, pointer, part, attempt + 1), RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)]);
+    }
+    return;
+  }
+  const takeOver = async (): Promise<void> => {
+    if (capi && capi.sqlite3_get_autocommit(part.pointer!) === 0) {
+      // A transaction is open on the part: look again once the requests that end it have come.
+      setTimeout(() => queueTask(takeOver), 20);
+      return;
+    }
+    warmUp?.stop();
+    opening = Promise.resolve(whole);
+    installed = current;
+    partial = null;
+    part.close();
+    becameWhole(pool, whole);
+    if (pauseAfterDownload) await pause();
+  };
+  queueTask(takeOver);
 }
 
 function announce(db: Database): void {
@@ -245,6 +334,7 @@ function run(db: Database, sql: string, params: readonly SqlParam[]): Row[] {
 /** Procedures read only: a statement that could write is refused, so a procedure never needs a transaction. */
 function readerOf(db: Database): Query {
   return {
+    partial: db === partial,
     all: async <T extends Row = Row>({ sql, params }: { sql: string; params: readonly SqlParam[] }) => {
       if (!readsOnly(sql)) throw { code: 1, message: 'A procedure may only read.' } satisfies DbFailure;
       try {
@@ -283,6 +373,9 @@ let resume: (() => void) | null = null;
  */
 async function pause(): Promise<void> {
   if (!opening || paused) return;
+  // The download writes into the pool: the hand-over waits until it is done.
+  pauseAfterDownload = partial !== null;
+  if (partial) return;
   if (updating) {
     updating.stop.abort();
     await updating.done.catch(() => undefined);
@@ -298,6 +391,7 @@ async function pause(): Promise<void> {
 }
 
 async function unpause(): Promise<void> {
+  pauseAfterDownload = false;
   if (!paused) return;
   const pool = await thePool();
   await holdPoolLock();
@@ -327,7 +421,10 @@ async function handle(request: WorkerRequest): Promise<void> {
       return;
     }
     if (request.op === 'open') {
-      opening ??= open(request.url).catch((e: unknown) => {
+      const restart = restartDownload;
+      restartDownload = null;
+      restart?.();
+      opening ??= open(request.url, request.fresh === true).catch((e: unknown) => {
         // A failed open may be tried again (Try again after freeing space).
         opening = null;
         if (e instanceof NoSpace) post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
@@ -374,19 +471,25 @@ async function handle(request: WorkerRequest): Promise<void> {
 let warmUp: IdleWarmUp | null = null;
 let otherRequests = 0;
 
+/** One request at a time, in arrival order, so a pause never falls between two statements already sent. */
+let queue: Promise<void> = Promise.resolve();
+const queueTask = (task: () => Promise<void>) => {
+  queue = queue.then(task).catch((e: unknown) => console.warn('worker task failed:', e));
+};
+
 /**
  * Starts serving the page; `list` names the procedures requests may run,
  * `attach` the files opened beside the dictionary, `describes` reads the
  * opened dictionary's version for the page, `format` is the lowest layout
- * the statements work with.
+ * the statements work with, `dictionary` how to make the first part.
  */
-export function serveDatabase(list: readonly Procedure<never, unknown>[], options: { attach?: readonly Attachment[]; describes?: Describe; format?: number } = {}): void {
+export function serveDatabase(list: readonly Procedure<never, unknown>[],
+  options: { attach?: readonly Attachment[]; describes?: Describe; format?: number; dictionary?: DictionaryLayout } = {}): void {
   format = options.format ?? 0;
   procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
   attachments = options.attach ?? [];
   describe = options.describes ?? null;
-  // One request at a time, in arrival order, so a pause never falls between two statements already sent.
-  let queue: Promise<void> = Promise.resolve();
+  layout = options.dictionary ?? null;
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
     if (request.op === 'update') {
@@ -397,6 +500,6 @@ export function serveDatabase(list: readonly Procedure<never, unknown>[], option
       otherRequests++;
       warmUp?.stop();
     }
-    queue = queue.then(() => handle(request));
+    queueTask(() => handle(request));
   };
 }

@@ -303,6 +303,11 @@ export const BANGLA_UI: Readonly<Record<string, string>> = {
   Signs: 'চিহ্ন',
   'Back to {word}': 'আবার {word}',
   'Undo the conversion: {word}, as typed': 'রূপান্তর ফিরিয়ে নিন: যেমন লেখা হয়েছিল, {word}',
+  // While the dictionary downloads
+  'This word will be ready when the dictionary has finished downloading': 'অভিধান পুরোটা নামানো হলে এই শব্দটি দেখা যাবে',
+  'English meanings, synonyms and examples will be ready when the dictionary has finished downloading': 'অভিধান পুরোটা নামানো হলে ইংরেজি অর্থ, সমার্থক শব্দ আর উদাহরণ দেখা যাবে',
+  'Dictionary download': 'অভিধান নামানো',
+  '{n} %': '{n} শতাংশ',
   // The About line
   'About: ': 'পরিচিতি: ',
   'Dictionary {version}{built}': 'অভিধান {version}{built}',
