@@ -36,7 +36,7 @@ describe('the host\'s texts', () => {
     ['bn', 'অফলাইনে ব্যবহারের জন্য অভিধান তৈরি হচ্ছে… ২৩.০ মেগাবাইট-এর মধ্যে ১.৫ মেগাবাইট', 'bn'],
   ] as const)('in %s, the first-use copy reads %j', (language, text, lang) => {
     setLanguage(language);
-    showStorageNotice({ id: 1, notice: 'copying', loaded: 1_500_000, total: 23_000_000 });
+    showStorageNotice({ id: -1, notice: 'copying', loaded: 1_500_000, total: 23_000_000 });
     const notice = document.getElementById('storage-notice')!;
     expect(notice.textContent).toBe(text);
     expect(notice.querySelector('[lang="bn"]')?.getAttribute('lang') ?? null).toBe(lang);
