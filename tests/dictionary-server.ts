@@ -47,6 +47,12 @@ export async function startDictionaryServer(port: number): Promise<DictionarySer
       sendRanged(req, res, manifest);
       return;
     }
+    if (path === '/first-part.json.gz') {
+      // The dictionaries served here come without a first part (dist/ holds the shipped one's).
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
     // The built files, and the shell for every route.
     const file = join(dist, normalize(path).replace(/^(\.\.[/\\])+/, ''));
     const target = existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html');

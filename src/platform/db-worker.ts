@@ -139,15 +139,32 @@ function openCompatible(pool: Pool, name: string): Database | null {
   return null;
 }
 
-/** Progress of the first copy's download, at most ten notices a second. */
+/**
+ * Progress of the first copy's download, at most ten notices a second. The
+ * last figure is always told: a download that stalls after a burst must not
+ * leave an older figure on the screen.
+ */
+let trailing: ReturnType<typeof setTimeout> | null = null;
+/** The download has ended, well or not: a figure still waiting is no longer news. */
+function copyingEnded(): void {
+  if (trailing) clearTimeout(trailing);
+  trailing = null;
+}
+
 function copyingNotice(): (loaded: number, total: number) => void {
+  copyingEnded();
   let lastNotice = 0;
+  let latest = { loaded: 0, total: 0 };
+  const tell = () => {
+    trailing = null;
+    lastNotice = performance.now();
+    post({ id: -1, notice: 'copying', ...latest });
+  };
   return (loaded, total) => {
-    const now = performance.now();
-    if (now - lastNotice > 100) {
-      lastNotice = now;
-      post({ id: -1, notice: 'copying', loaded, total });
-    }
+    latest = { loaded, total };
+    const wait = 100 - (performance.now() - lastNotice);
+    if (wait <= 0) tell();
+    else trailing ??= setTimeout(tell, wait);
   };
 }
 
@@ -191,6 +208,7 @@ async function open(url: string, fresh: boolean): Promise<Database> {
 
 /** The whole copy answers from now on; a first part left from before goes. */
 function becameWhole(pool: Pool, db: Database): void {
+  copyingEnded();
   if (pool.getFileNames().includes(FIRST_PART_NAME)) pool.unlink(FIRST_PART_NAME);
   post({ id: -1, notice: 'whole' });
   post({ id: -1, notice: 'ready' });
@@ -218,6 +236,7 @@ async function completeBehind(pool: Pool, pointer: Pointer, part: Database, atte
     whole = openCopy(pool, current.current);
   } catch (e) {
     // The part goes on answering meanwhile.
+    copyingEnded();
     console.warn('dictionary download failed:', e);
     if (e instanceof NoSpace) {
       post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
@@ -427,6 +446,7 @@ async function handle(request: WorkerRequest): Promise<void> {
       opening ??= open(request.url, request.fresh === true).catch((e: unknown) => {
         // A failed open may be tried again (Try again after freeing space).
         opening = null;
+        copyingEnded();
         if (e instanceof NoSpace) post({ id: -1, notice: 'no-space', needed: e.needed, free: e.free });
         throw e;
       });
