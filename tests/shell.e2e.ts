@@ -108,6 +108,8 @@ for (const how of ['Back', 'Escape', 'close control', 'tap outside'] as const) {
     const nav = page.locator('#mySidenav');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(nav).toHaveAttribute('data-state', 'open');
+    // The panel widens for half a second: a tap aimed during it can land where the close control was a frame before.
+    await page.waitForFunction(() => document.getElementById('mySidenav')!.getAnimations().length === 0);
     if (how === 'Back') await page.goBack();
     else if (how === 'Escape') await page.keyboard.press('Escape');
     else if (how === 'close control') await page.getByRole('button', { name: 'Close menu' }).click();
