@@ -11,7 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 import { SHIPPED_DB } from '../data/build/paths';
 import { chromiumPath } from '../tests/browser-path';
 import { startDictionaryServer } from '../tests/dictionary-server';
-import { BENCH_PORT, BROWSER_ARGS, deadline, median, PAGE_HELPERS, percentile } from './support';
+import { BENCH_PORT, BROWSER_ARGS, deadline, median, PAGE_HELPERS, percentile, timeLookupsInPage } from './support';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank'];
 const PORT = BENCH_PORT + 7;
@@ -26,31 +26,6 @@ function nextVersion(): Buffer {
   db.close();
   return readFileSync(file);
 }
-
-/** In the page: opens each word's route in turn, until `until` says stop; milliseconds to every section rendered. */
-const lookups = async ({ words, rounds, untilMark }: { words: string[]; rounds: number; untilMark: string | null }): Promise<number[]> => {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    for (const word of words) {
-      if (untilMark && performance.getEntriesByName(untilMark).length > 0) return times;
-      performance.clearMarks('details-complete');
-      const done = new Promise<void>((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName('details-complete').length > 0) {
-            observer.disconnect();
-            resolve();
-          }
-        }).observe({ type: 'mark' });
-      });
-      const t = performance.now();
-      history.pushState(null, '', `/search?key=${word}`);
-      dispatchEvent(new PopStateEvent('popstate'));
-      await done;
-      times.push(performance.now() - t);
-    }
-  }
-  return times;
-};
 
 const markTime = (page: Page, name: string) =>
   page.evaluate(async (n) => {
@@ -75,14 +50,14 @@ async function main(): Promise<void> {
     await page.goto('/search?key=run');
     await markTime(page, 'details-complete');
     await markTime(page, 'dictionary-update');
-    const idle = await page.evaluate(lookups, { words: WORDS, rounds: 5, untilMark: null });
+    const idle = await page.evaluate(timeLookupsInPage, { words: WORDS, rounds: 5, untilMark: null });
 
     const next = nextVersion();
     const { compressedSize } = server.serve(next);
     const sentBefore = server.sent.bytes;
     await page.reload();
     await markTime(page, 'dictionary-update-start');
-    const during = await page.evaluate(lookups, { words: WORDS, rounds: 1000, untilMark: 'dictionary-update' });
+    const during = await page.evaluate(timeLookupsInPage, { words: WORDS, rounds: 1000, untilMark: 'dictionary-update' });
     const start = await markTime(page, 'dictionary-update-start');
     const end = await markTime(page, 'dictionary-update');
     if (end.detail !== 'ready') throw new Error(`the update ended "${end.detail}"`);
@@ -90,7 +65,7 @@ async function main(): Promise<void> {
 
     await page.reload();
     await markTime(page, 'details-complete');
-    const after = await page.evaluate(lookups, { words: WORDS, rounds: 5, untilMark: null });
+    const after = await page.evaluate(timeLookupsInPage, { words: WORDS, rounds: 5, untilMark: null });
     console.log(`background update of the real dictionary (${(next.byteLength / 1e6).toFixed(1)} MB, ${(compressedSize / 1e6).toFixed(1)} MB compressed, local host):`);
     console.log(`  check to verified file: ${((end.at - start.at) / 1000).toFixed(1)} s; ${(fetched / 1e6).toFixed(1)} MB fetched`);
     console.log(`  lookups idle:              ${describe(idle)}`);

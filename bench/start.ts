@@ -17,7 +17,7 @@ import { SHIPPED_DB } from '../data/build/paths';
 import { wordEntryProcedure } from '../src/lookup/word-entry';
 import { chromiumPath } from '../tests/browser-path';
 import { nativeQuery, searchRequest } from './lookup-chain';
-import { BENCH_PORT, BROWSER_ARGS, deadline, median, PAGE_HELPERS, startPreview, stopPreview } from './support';
+import { BENCH_PORT, BROWSER_ARGS, deadline, median, PAGE_HELPERS, startPreview, stopPreview, timeLookupsInPage } from './support';
 
 const WORDS = ['run', 'good', 'light', 'water', 'house', 'make', 'beautiful', 'quickly', 'abate', 'bank'];
 const STARTS = 5;
@@ -53,28 +53,6 @@ interface Figures {
 /** A moment on the start screen before the first search, shorter than a user takes to type a word. */
 const START_SCREEN_PAUSE_MS = 500;
 
-/** In the page: opens each word's route in turn and returns the milliseconds to every section rendered. */
-const timeLookups = async (words: string[]): Promise<number[]> => {
-  const times: number[] = [];
-  for (const word of words) {
-    performance.clearMarks('details-complete');
-    const done = new Promise<void>((resolve) => {
-      new PerformanceObserver((list, observer) => {
-        if (list.getEntriesByName('details-complete').length > 0) {
-          observer.disconnect();
-          resolve();
-        }
-      }).observe({ type: 'mark' });
-    });
-    const t = performance.now();
-    history.pushState(null, '', `/search?key=${word}`);
-    dispatchEvent(new PopStateEvent('popstate'));
-    await done;
-    times.push(performance.now() - t);
-  }
-  return times;
-};
-
 /** Milliseconds from navigation to a mark, once it is there. */
 const markTime = (name: string) => `new Promise((resolve) => {
   const seen = () => performance.getEntriesByName(${JSON.stringify(name)})[0];
@@ -109,12 +87,12 @@ async function measure(context: BrowserContext): Promise<Figures> {
     await page.goto(`/search?key=${WORDS[(i + 1) % WORDS.length]}`);
     opens.push(Number(await page.evaluate(markTime('database-open'))));
     firsts.push(Number(await page.evaluate(markTime('details-complete'))));
-    laters.push(...await page.evaluate(timeLookups, WORDS));
+    laters.push(...await page.evaluate(timeLookupsInPage, { words: WORDS }));
 
     await page.goto('/');
     await page.evaluate(markTime('database-open'));
     await page.waitForTimeout(START_SCREEN_PAUSE_MS);
-    fromStart.push(...await page.evaluate(timeLookups, [WORDS[(i + 1) % WORDS.length]!]));
+    fromStart.push(...await page.evaluate(timeLookupsInPage, { words: [WORDS[(i + 1) % WORDS.length]!] }));
   }
   // The first lookup is timed from navigation; take off what came before the database was open.
   return { firstVisitBytes, firstVisitSeconds, warmOpen: median(opens), firstLookup: median(firsts.map((f, i) => f - opens[i]!)), laterLookup: median(laters), firstFromStart: median(fromStart) };

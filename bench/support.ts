@@ -237,3 +237,32 @@ export function profileRows(rows: { measure: string; disk: number; private: numb
     }),
   }));
 }
+
+/**
+ * In the page: opens each word's route in turn, `rounds` times, and returns
+ * the milliseconds to every section rendered; it stops early once the mark
+ * `untilMark` is there. Passed to page.evaluate, so it closes over nothing.
+ */
+export const timeLookupsInPage = async ({ words, rounds = 1, untilMark = null }: { words: string[]; rounds?: number; untilMark?: string | null }): Promise<number[]> => {
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const word of words) {
+      if (untilMark && performance.getEntriesByName(untilMark).length > 0) return times;
+      performance.clearMarks('details-complete');
+      const done = new Promise<void>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName('details-complete').length > 0) {
+            observer.disconnect();
+            resolve();
+          }
+        }).observe({ type: 'mark' });
+      });
+      const t = performance.now();
+      history.pushState(null, '', `/search?key=${word}`);
+      dispatchEvent(new PopStateEvent('popstate'));
+      await done;
+      times.push(performance.now() - t);
+    }
+  }
+  return times;
+};

@@ -9,7 +9,7 @@ import { readsOnly, type BatchOutcome, type DbFailure, type Row, type SqlParam, 
 import type { Procedure, Query } from './db-transaction';
 import { NoSpace, OpenFailure, SQLITE_CANTOPEN, SQLITE_CORRUPT } from './db-failure';
 import { installFirst, updateInBackground } from './dictionary-update';
-import { isDictionary, settleAtOpen, type Pointer, type Pool } from './dictionary-version';
+import { isDictionary, settleAtOpen, stampedVersion, type Pointer, type Pool } from './dictionary-version';
 import { fetchFirstPart, FIRST_PART_NAME, firstPartUrl, openFirstPart, type DictionaryLayout, type PartRows } from './first-part';
 import { IdleWarmUp } from './idle-warm-up';
 
@@ -263,16 +263,9 @@ async function completeBehind(pool: Pool, pointer: Pointer, part: Database, atte
   queueTask(takeOver);
 }
 
+/** The open file's version for the About line; the file stamps no build date (same rows, same bytes), its manifest does. */
 function announce(db: Database): void {
-  if (!describe) return;
-  // The file stamps no build date (same rows, same bytes): the manifest it came with has one.
-  const dated = installed?.date ?? null;
-  try {
-    const said = describe((sql) => db.selectValue(sql));
-    post({ id: -1, notice: 'opened', version: said.version ?? installed?.version ?? null, built: said.built ?? dated });
-  } catch {
-    post({ id: -1, notice: 'opened', version: installed?.version ?? null, built: dated });
-  }
+  post({ id: -1, notice: 'opened', version: stampedVersion(db) ?? installed?.version ?? null, built: installed?.date ?? null });
 }
 
 /** The background update under way, which a pause stops first. */
@@ -376,9 +369,6 @@ export interface Attachment {
 }
 let attachments: readonly Attachment[] = [];
 
-/** What the opened dictionary says of itself: its content version and build date, when it carries them. */
-export type Describe = (value: (sql: string) => unknown) => { version: string | null; built: string | null };
-let describe: Describe | null = null;
 /** The lowest dictionary layout the statements work with (the file's user_version). */
 let format = 0;
 
@@ -499,16 +489,14 @@ const queueTask = (task: () => Promise<void>) => {
 
 /**
  * Starts serving the page; `list` names the procedures requests may run,
- * `attach` the files opened beside the dictionary, `describes` reads the
- * opened dictionary's version for the page, `format` is the lowest layout
- * the statements work with, `dictionary` how to make the first part.
+ * `attach` the files opened beside the dictionary, `format` is the lowest
+ * layout the statements work with, `dictionary` how to make the first part.
  */
 export function serveDatabase(list: readonly Procedure<never, unknown>[],
-  options: { attach?: readonly Attachment[]; describes?: Describe; format?: number; dictionary?: DictionaryLayout } = {}): void {
+  options: { attach?: readonly Attachment[]; format?: number; dictionary?: DictionaryLayout } = {}): void {
   format = options.format ?? 0;
   procedures = new Map(list.map((p) => [p.name, p as Procedure<unknown, unknown>]));
   attachments = options.attach ?? [];
-  describe = options.describes ?? null;
   layout = options.dictionary ?? null;
   self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;

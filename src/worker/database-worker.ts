@@ -5,14 +5,12 @@
 import { serveDatabase } from '../platform/db-worker';
 import { wordEntryProcedure } from '../lookup/word-entry';
 import { langSearchProcedure } from '../lang/lang-search-data';
-import { describeDictionary } from '../store/dictionary-meta';
 import { DICTIONARY_FORMAT } from '../store/schema';
 import { DICTIONARY_LAYOUT } from '../store/first-part';
 import { setUpUserData, USER_FILE, USER_SCHEMA_NAME } from '../store/user-data';
 
 serveDatabase([wordEntryProcedure, langSearchProcedure], {
   attach: [{ file: USER_FILE, schema: USER_SCHEMA_NAME, setUp: setUpUserData }],
-  describes: describeDictionary,
   format: DICTIONARY_FORMAT,
   dictionary: DICTIONARY_LAYOUT,
 });
